@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, cog, images, leaf } from 'ionicons/icons';
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom" color="celeste">
+        <ion-tab-button tab="tab1">
+          <ion-icon name="leaf" />
+          <ion-label>Agrícola</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab2">
+          <ion-icon name="cog" />
+          <ion-label>Manufactura</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab3">
+          <ion-icon name="images" />
+          <ion-label>Turismo</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="tab4">
+          <ion-icon name="add" />
+          <ion-label>Otros</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  constructor() {
+    addIcons({ leaf, cog, images, add });
+  }
+}

@@ -1,0 +1,36 @@
+import type { Routes } from '@angular/router';
+import { rutaCategoria } from '../lugares/rutas';
+
+export const routes: Routes = [
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    children: [
+      { path: 'home', loadComponent: () => import('../home/home.page').then((m) => m.HomePage) },
+      rutaCategoria('tab1'),
+      { path: 'tab2', loadComponent: () => import('../tab2/tab2.page').then((m) => m.Tab2Page) },
+      { path: 'tab3', loadComponent: () => import('../tab3/tab3.page').then((m) => m.Tab3Page) },
+      { path: 'tab4', loadComponent: () => import('../tab4/tab4.page').then((m) => m.Tab4Page) },
+      rutaCategoria('poblados'),
+      { path: 'info', loadComponent: () => import('../info/info.page').then((m) => m.InfoPage) },
+      {
+        path: 'pymes',
+        loadComponent: () => import('../pymes/pymes.page').then((m) => m.PymesPage),
+      },
+      rutaCategoria('empresas'),
+      rutaCategoria('artesanal'),
+      rutaCategoria('turismo'),
+      rutaCategoria('gastronomia'),
+      rutaCategoria('salud'),
+      rutaCategoria('quintas'),
+      rutaCategoria('cooperativas'),
+      rutaCategoria('transporte'),
+      rutaCategoria('estadios'),
+      rutaCategoria('cementerios'),
+      rutaCategoria('iglesias'),
+      rutaCategoria('parques'),
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
+];

@@ -1,0 +1,14 @@
+import type { FirebaseOptions } from 'firebase/app';
+
+/** What a deployment gives at build time; see the README. */
+export interface Despliegue {
+  /** null: no project, the app runs on its built-in sample data. */
+  firebaseConfig: FirebaseOptions | null;
+  /** host:port of a Firestore emulator, or null. */
+  emuladorFirestore: string | null;
+  /** project id used for the sample data. */
+  proyectoMuestra: string;
+  teselas: { url: string; atribucion: string };
+  /** Base address of an OSRM v1 route service, up to and including `/route/v1`. */
+  servicioRutas: string;
+}
