@@ -30,10 +30,12 @@ const OTRAS = [
   'DATOS_MUESTRA',
 ];
 
-function leerAjustes() {
+function leerAjustes(soloMuestra) {
   const archivo = join(raiz, 'ajustes.local.json');
-  const locales = existsSync(archivo) ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
+  const locales =
+    existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
   const valor = (nombre) => {
+    if (soloMuestra && nombre !== 'DATOS_MUESTRA') return undefined;
     const v = process.env[nombre] ?? locales[nombre];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
   };
@@ -65,8 +67,9 @@ function configFirebase(ajustes) {
   return config;
 }
 
-export function escribirAjustes() {
-  const ajustes = leerAjustes();
+/** @param {{ soloMuestra?: boolean }} opciones soloMuestra: ignore every deployment setting */
+export function escribirAjustes({ soloMuestra = false } = {}) {
+  const ajustes = leerAjustes(soloMuestra);
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
   // An emulator without a project of its own serves the demo project, with no bundle.

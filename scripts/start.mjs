@@ -1,0 +1,8 @@
+// npm start: installs what is missing, writes the settings and serves the app on localhost.
+import { escribirAjustes } from './ajustes.mjs';
+import { asegurarPaquetes, ejecutar } from './preparar.mjs';
+
+asegurarPaquetes();
+const { conMuestra } = escribirAjustes();
+if (conMuestra) console.log('Sin proyecto de Firebase: la app muestra los datos de muestra.');
+process.exit(ejecutar('npx', ['ng', 'serve', '--host', 'localhost', ...process.argv.slice(2)]));

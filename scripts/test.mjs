@@ -1,0 +1,79 @@
+// npm test: every suite, on the built-in sample data, ending with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { escribirAjustes } from './ajustes.mjs';
+import { asegurarChromium, asegurarPaquetes, raiz } from './preparar.mjs';
+
+asegurarPaquetes();
+const chromium = asegurarChromium();
+// Tests never use a deployment's project, tiles or routes, whatever this machine has set.
+escribirAjustes({ soloMuestra: true });
+
+const resultados = [];
+
+/** Runs one step, showing its output, and returns the output for counting. */
+function paso(nombre, orden, argumentos, entorno = {}) {
+  console.log(`\n=== ${nombre} ===`);
+  const r = spawnSync(orden, argumentos, {
+    cwd: raiz,
+    env: { ...process.env, FORCE_COLOR: '0', CHROMIUM_PATH: chromium, ...entorno },
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  return { codigo: r.status ?? 1, salida: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
+}
+
+/** A check that counts as one test: lint, formatting, the build. */
+function comprobacion(nombre, orden, argumentos) {
+  const { codigo } = paso(nombre, orden, argumentos);
+  resultados.push({ nombre, pasados: codigo === 0 ? 1 : 0, fallidos: codigo === 0 ? 0 : 1 });
+  return codigo === 0;
+}
+
+/** Counts Vitest's own summary line "Tests  2 failed | 30 passed (32)". */
+function vitest(nombre, argumentos) {
+  const { codigo, salida } = paso(nombre, 'npx', argumentos);
+  // eslint-disable-next-line no-control-regex
+  const linea = salida.replace(/\u001b\[[0-9;]*m/g, '').match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
+  const cuenta = (palabra) => Number(linea.match(new RegExp(`(\\d+) ${palabra}`))?.[1] ?? 0);
+  let fallidos = cuenta('failed');
+  if (codigo !== 0 && fallidos === 0) fallidos = 1; // did not get as far as running tests
+  resultados.push({ nombre, pasados: cuenta('passed'), fallidos });
+}
+
+function playwright(nombre) {
+  const informe = join(raiz, 'test-results/e2e.json');
+  rmSync(informe, { force: true });
+  const { codigo } = paso(nombre, 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: informe,
+  });
+  let pasados = 0;
+  let fallidos = 0;
+  if (existsSync(informe)) {
+    const { stats } = JSON.parse(readFileSync(informe, 'utf8'));
+    pasados = stats.expected ?? 0;
+    fallidos = (stats.unexpected ?? 0) + (stats.flaky ?? 0);
+  }
+  if (codigo !== 0 && fallidos === 0) fallidos = 1;
+  resultados.push({ nombre, pasados, fallidos });
+}
+
+comprobacion('lint', 'npx', ['ng', 'lint']);
+comprobacion('format', 'npx', ['prettier', '--check', '.']);
+vitest('unit', ['ng', 'test', '--watch=false']);
+vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
+if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {
+  playwright('e2e');
+}
+
+console.log('');
+for (const { nombre, pasados, fallidos } of resultados) {
+  console.log(`${nombre}: ${pasados} passed, ${fallidos} failed`);
+}
+const pasados = resultados.reduce((n, r) => n + r.pasados, 0);
+const fallidos = resultados.reduce((n, r) => n + r.fallidos, 0);
+console.log(`${pasados} passed, ${fallidos} failed`);
+process.exit(fallidos === 0 ? 0 : 1);
