@@ -1,0 +1,35 @@
+// Prints what the start costs: the files index.html loads before the first screen (the initial
+// bundle) and their sizes raw, gzip and brotli. Run after a production build (npm run build).
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const carpeta = resolve(fileURLToPath(import.meta.url), '../../dist/tarquela/browser');
+const indice = readFileSync(join(carpeta, 'index.html'), 'utf8');
+const archivos = [
+  ...indice.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g),
+  ...indice.matchAll(/<link rel="modulepreload" href="([^"]+)"/g),
+].map((m) => m[1]);
+
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+let total = { crudo: 0, gzip: 0, brotli: 0 };
+for (const archivo of [...new Set(archivos)]) {
+  const datos = readFileSync(join(carpeta, archivo));
+  const tamano = {
+    crudo: datos.length,
+    gzip: gzipSync(datos, { level: 9 }).length,
+    brotli: brotliCompressSync(datos, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+  };
+  for (const k of Object.keys(total)) total[k] += tamano[k];
+  console.log(
+    `${archivo}: ${kb(tamano.crudo)} raw, ${kb(tamano.gzip)} gzip, ${kb(tamano.brotli)} brotli`,
+  );
+}
+console.log(`initial: ${kb(total.crudo)} raw, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli`);
+const firestore = archivos.some((a) =>
+  readFileSync(join(carpeta, a), 'utf8').includes('firestore'),
+);
+console.log(`Firestore in the initial bundle: ${firestore ? 'yes' : 'no'}`);
