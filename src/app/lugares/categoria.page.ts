@@ -42,7 +42,7 @@ import {
 import type { Subscription } from 'rxjs';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
 import { GEOLOCALIZACION } from '../mapa/geolocalizacion';
-import { trazarRuta, type Ruta } from '../mapa/ruta';
+import { cargarRouting, trazarRuta, type Ruta } from '../mapa/ruta';
 import { capaTeselas } from '../mapa/teselas';
 import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
@@ -156,19 +156,14 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     this.quitarRuta();
     // Only the latest tap's answer counts: an earlier one belongs to another place.
     const solicitud = ++this.solicitudRuta;
+    const routing = cargarRouting().catch(() => null); // loads while the position is sought
     this.geolocalizacion.posicionActual().then(
       async (posicion) => {
-        if (solicitud !== this.solicitudRuta) return;
+        const Routing = await routing;
+        if (solicitud !== this.solicitudRuta || !this.map) return;
         this.latlong = posicion;
         this.showMarker(posicion);
-        const mapa = this.map;
-        if (!mapa) return;
-        const ruta = await trazarRuta(mapa, posicion, latitudlongitud).catch(() => null);
-        if (solicitud !== this.solicitudRuta || mapa !== this.map) {
-          ruta?.quitar();
-          return;
-        }
-        this.routingControl = ruta;
+        if (Routing) this.routingControl = trazarRuta(Routing, this.map, posicion, latitudlongitud);
       },
       () => undefined, // refused, unavailable or timed out: nothing more to do
     );

@@ -3,13 +3,13 @@ import { latLng, type Map as MapaLeaflet } from 'leaflet';
 import { despliegue } from '../../generated/despliegue';
 import type { Coordenadas } from '../servicios/lugar';
 
-type Routing = typeof L.Routing;
+export type Routing = typeof L.Routing;
 
 let routing: Promise<Routing> | null = null;
 
 // The plugin is large (directions in many languages), so it loads on the first route only.
 // It attaches itself to the global Leaflet object, not to the module the bundler hands out.
-function cargarRouting(): Promise<Routing> {
+export function cargarRouting(): Promise<Routing> {
   return (routing ??= import('leaflet-routing-machine')
     .then(() => (window as unknown as { L: typeof L }).L.Routing)
     .catch((fallo: unknown) => {
@@ -23,12 +23,12 @@ export interface Ruta {
   quitar(): void;
 }
 
-export async function trazarRuta(
+export function trazarRuta(
+  Routing: Routing,
   mapa: MapaLeaflet,
   desde: Coordenadas,
   hasta: Coordenadas,
-): Promise<Ruta> {
-  const Routing = await cargarRouting();
+): Ruta {
   let vigente = true;
   const osrm = Routing.osrmv1({
     serviceUrl: despliegue.servicioRutas,
