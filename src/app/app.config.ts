@@ -8,6 +8,7 @@ import {
   RouteReuseStrategy,
   provideRouter,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
@@ -18,6 +19,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      // A path without a row opens nothing: the navigation just ends with false, and the
+      // screen shown before stays. No catch-all row, nothing thrown to the console.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
   ],
 };

@@ -1,10 +1,37 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { contenidoInfo } from './contenido-info';
 
+/** The parish's fixed facts and history, in four cards. */
 @Component({
   selector: 'app-info',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template:
-    '<ion-header><ion-toolbar><ion-title>InfoPage</ion-title></ion-toolbar></ion-header><ion-content />',
+  templateUrl: './info.page.html',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class InfoPage {}
+export class InfoPage {
+  readonly info = contenidoInfo;
+}

@@ -1,10 +1,54 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cog, construct } from 'ionicons/icons';
+import { doRefresh } from '../shell/refresco';
 
+/** The "Manufactura" menu: companies and craft workshops. */
 @Component({
   selector: 'app-tab2',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template:
-    '<ion-header><ion-toolbar><ion-title>Tab2Page</ion-title></ion-toolbar></ion-header><ion-content />',
+  templateUrl: './tab2.page.html',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonChip,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    RouterLink,
+  ],
 })
-export class Tab2Page {}
+export class Tab2Page {
+  constructor() {
+    addIcons({ cog, construct });
+  }
+
+  doRefresh(evento: RefresherCustomEvent): void {
+    doRefresh(evento);
+  }
+}

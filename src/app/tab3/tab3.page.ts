@@ -1,10 +1,44 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { map, restaurant } from 'ionicons/icons';
 
+/** The "Turismo/Gastronomía" menu. */
 @Component({
   selector: 'app-tab3',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template:
-    '<ion-header><ion-toolbar><ion-title>Tab3Page</ion-title></ion-toolbar></ion-header><ion-content />',
+  templateUrl: './tab3.page.html',
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonChip,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    RouterLink,
+  ],
 })
-export class Tab3Page {}
+export class Tab3Page {
+  constructor() {
+    addIcons({ map, restaurant });
+  }
+}

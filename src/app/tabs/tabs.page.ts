@@ -3,12 +3,13 @@ import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angu
 import { addIcons } from 'ionicons';
 import { add, cog, images, leaf } from 'ionicons/icons';
 
+/** The tab shell: the shown screen above, the four sector tabs below. */
 @Component({
   selector: 'app-tabs',
   imports: [IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs],
   template: `
     <ion-tabs>
-      <ion-tab-bar slot="bottom" color="celeste">
+      <ion-tab-bar slot="bottom" color="celeste" class="barra-pestanas">
         <ion-tab-button tab="tab1">
           <ion-icon name="leaf" />
           <ion-label>Agrícola</ion-label>
