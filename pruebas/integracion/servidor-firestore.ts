@@ -37,7 +37,6 @@ interface Objetivo {
   id: number;
   coleccion: string | null;
   documentos: string[];
-  flujo: FlujoListen;
 }
 
 /** Un stream Listen de un cliente con los documentos que aún le faltan por recibir. */
@@ -178,7 +177,6 @@ export class ServidorFirestore {
       id: target.target_id,
       coleccion: target.has_query ? coleccionDe(target) : null,
       documentos: target.has_documents ? target.documents.documents : [],
-      flujo,
     };
     flujo.objetivos.set(objetivo.id, objetivo);
     flujo.enviar({
