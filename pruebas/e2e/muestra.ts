@@ -1,0 +1,60 @@
+// The sample data the e2e build was made from, and what a category screen must make of it.
+import { resolve } from 'node:path';
+import { ajustes } from './guiones';
+import type { Coordenadas } from './osrm-simulado';
+
+export type Documento = Record<string, unknown>;
+/** collection → document id → fields; `null` deletes the document. */
+export type Colecciones = Record<string, Record<string, Documento | null>>;
+
+const RAIZ = resolve(__dirname, '../..');
+
+/** The folder the build read: `npm test` builds from DATOS_MUESTRA or else datos/. */
+export function carpetaMuestra(): string {
+  const ajuste = process.env['DATOS_MUESTRA']?.trim();
+  return resolve(RAIZ, ajuste ? ajuste : 'datos');
+}
+
+let muestra: Promise<Colecciones> | null = null;
+
+export function datosMuestra(): Promise<Colecciones> {
+  return (muestra ??= ajustes().then((a) => a.leerColecciones(carpetaMuestra()) as Colecciones));
+}
+
+/** Firestore delivers a collection ordered by document id, compared as UTF-8 bytes. */
+export function enOrdenDeEntrega(docs: Record<string, Documento | null>): [string, Documento][] {
+  return Object.entries(docs)
+    .filter((par): par is [string, Documento] => par[1] !== null)
+    .sort(([a], [b]) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
+}
+
+/** A position a map can show: two finite numbers within latitude and longitude range. */
+export function posicionValida(doc: Documento): Coordenadas | null {
+  const p = doc['latitudlongitud'];
+  if (!Array.isArray(p) || p.length !== 2) return null;
+  const [lat, lng] = p as unknown[];
+  if (typeof lat !== 'number' || typeof lng !== 'number') return null;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : null;
+}
+
+export const ASENTAMIENTOS = [
+  ['SANTA FE', 'Santa Fe'],
+  ['MACASTO', 'Macasto'],
+  ['CENTRO', 'Centro'],
+] as const;
+
+/** The three sections a screen must show for a collection, each in delivery order. */
+export function seccionesEsperadas(docs: Record<string, Documento | null>) {
+  const orden = enOrdenDeEntrega(docs);
+  return ASENTAMIENTOS.map(([titulo, valor]) => ({
+    titulo,
+    nombres: orden
+      .filter(([, d]) => d['asentamiento'] === valor)
+      .map(([, d]) => String(d['nombre'])),
+  }));
+}
+
+export function conPosicion(docs: Record<string, Documento | null>): number {
+  return enOrdenDeEntrega(docs).filter(([, d]) => posicionValida(d)).length;
+}

@@ -1,0 +1,43 @@
+// Serves the e2e build on a free local port for every worker; the runner builds it first.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import type { AddressInfo, Server } from 'node:net';
+import { join, resolve } from 'node:path';
+import { ajustes, paquetes, servidor as estatico } from './guiones';
+import { carpetaMuestra, datosMuestra } from './muestra';
+
+const CARPETA = resolve(__dirname, '../../dist/e2e/browser');
+
+// The tests compare screens with the sample data; a build from other data would mislead them.
+async function comprobarMuestra(): Promise<void> {
+  const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await ajustes();
+  const paquete = (await paquetes()).construirPaquete({
+    id: 'muestra',
+    proyecto: PROYECTO_MUESTRA,
+    leidoEn: LEIDO_MUESTRA,
+    colecciones: await datosMuestra(),
+  });
+  const metadatos = paquete.slice(paquete.indexOf('{'), paquete.indexOf('}}') + 2);
+  const incluido = readdirSync(CARPETA)
+    .filter((a) => a.endsWith('.js'))
+    .some((a) => readFileSync(join(CARPETA, a), 'utf8').includes(metadatos));
+  if (!incluido) {
+    throw new Error(
+      `dist/e2e was built from other sample data than ${carpetaMuestra()}; rebuild it with ` +
+        '`node scripts/ajustes.mjs && npx ng build --configuration e2e`.',
+    );
+  }
+}
+
+export default async function preparar(): Promise<() => Promise<void>> {
+  if (!existsSync(join(CARPETA, 'index.html'))) {
+    throw new Error(
+      'No e2e build in dist/e2e/browser: run `node scripts/ajustes.mjs && ' +
+        'npx ng build --configuration e2e` first.',
+    );
+  }
+  await comprobarMuestra();
+  const servidor: Server = await (await estatico()).servir(CARPETA, 0);
+  const { port } = servidor.address() as AddressInfo;
+  process.env['TARQUELA_E2E_URL'] = `http://127.0.0.1:${port}`;
+  return () => new Promise<void>((listo) => servidor.close(() => listo()));
+}
