@@ -36,7 +36,7 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 /** How the stand-in answers one route request. */
 export type Respuesta =
   | { tipo: 'ruta'; retrasoMs?: number; hasta?: Promise<void> }
-  | { tipo: 'error'; estado: number }
+  | { tipo: 'error'; estado: number; codigo?: string }
   | { tipo: 'basura' }
   | { tipo: 'sinRespuesta' };
 
@@ -83,7 +83,7 @@ export class ServicioRutas {
         this.alEsperarError(new RegExp(`status of ${respuesta.estado}\\b`));
         return responder({
           status: respuesta.estado,
-          json: { code: 'Error', message: 'Servicio no disponible' },
+          json: { code: respuesta.codigo ?? 'Error', message: 'Servicio no disponible' },
         });
       case 'ruta': {
         if (respuesta.retrasoMs) await new Promise((r) => setTimeout(r, respuesta.retrasoMs));
