@@ -209,27 +209,42 @@ test.describe('changes to the collection while the screen is open', () => {
     await expect(pantalla.entradas).toHaveCount(4);
   });
 
-  test('a hidden screen keeps up, and shows its markers again on return', async ({ app }) => {
-    let pantalla = await app.abrir('/tabs/gastronomia');
+  test('leaving and coming back shows the markers again, also after a change while away', async ({
+    app,
+  }) => {
+    // The user's way there and back: the "Turismo" menu's chip, the tab bar, the chip again.
+    const irAGastronomia = async () => {
+      await app.tocarPestana('Turismo', '/tabs/tab3');
+      return app.tocar(
+        app.pantalla.raiz.locator('ion-chip', { hasText: 'Gastronomía' }),
+        '/tabs/gastronomia',
+      );
+    };
+    await app.abrir('/tabs/tab3');
+    let pantalla = await app.tocar(
+      app.pantalla.raiz.locator('ion-chip', { hasText: 'Gastronomía' }),
+      '/tabs/gastronomia',
+    );
     await app.cargarColecciones({ gastronomia: TRES });
     await expect(pantalla.marcadoresLugar).toHaveCount(3);
     await pantalla.raiz.evaluate((el) => el.setAttribute('data-prueba-pantalla', 'gastronomia'));
-    const esMapaNuevo = await pantalla.marcarMapaActual();
 
     const agricolas = (await datosMuestra())['agricolas'];
-    pantalla = await app.tocarPestana('Agrícola', '/tabs/tab1');
-    await expect(pantalla.titulo).toHaveText('Agrícola');
-    await expect(pantalla.marcadoresLugar).toHaveCount(conPosicion(agricolas));
-    const sinB = { a: TRES.a, c: TRES.c };
-    await app.cargarColecciones({ gastronomia: sinB });
+    for (const cambio of [null, { a: TRES.a, c: TRES.c }]) {
+      const esMapaNuevo = await pantalla.marcarMapaActual();
+      pantalla = await app.tocarPestana('Agrícola', '/tabs/tab1');
+      await expect(pantalla.titulo).toHaveText('Agrícola');
+      await expect(pantalla.marcadoresLugar).toHaveCount(conPosicion(agricolas));
+      if (cambio) await app.cargarColecciones({ gastronomia: cambio });
 
-    pantalla = await app.navegar('/tabs/gastronomia');
-    // The same screen, with a map built anew on entering.
-    await expect(pantalla.raiz).toHaveAttribute('data-prueba-pantalla', 'gastronomia');
-    expect(await esMapaNuevo()).toBe(true);
-    await esperarSecciones(pantalla, sinB);
-    await expect(pantalla.marcadoresLugar).toHaveCount(2);
-    await esperarVista(pantalla, 12, CENTRO_PARROQUIA);
+      pantalla = await irAGastronomia();
+      // The same screen object, with its map built anew on entering.
+      await expect(pantalla.raiz).toHaveAttribute('data-prueba-pantalla', 'gastronomia');
+      expect(await esMapaNuevo()).toBe(true);
+      await esperarSecciones(pantalla, cambio ?? TRES);
+      await expect(pantalla.marcadoresLugar).toHaveCount(cambio ? 2 : 3);
+      await esperarVista(pantalla, 12, CENTRO_PARROQUIA);
+    }
   });
 });
 

@@ -293,12 +293,17 @@ export class App {
     return this.pantalla;
   }
 
-  /** Taps the tab bar's button with this label and waits for its screen. */
-  async tocarPestana(etiqueta: string, ruta: string): Promise<Pantalla> {
+  /** Taps something that leads to another screen, and waits until that one has entered. */
+  async tocar(objetivo: Locator, ruta: string): Promise<Pantalla> {
     const antes = await this.entradasHastaAhora();
-    await this.page.locator('ion-tab-bar ion-tab-button', { hasText: etiqueta }).click();
+    await objetivo.click();
     await this.esperarEntrada(antes, ruta);
     return this.pantalla;
+  }
+
+  /** Taps the tab bar's button with this label and waits for its screen. */
+  tocarPestana(etiqueta: string, ruta: string): Promise<Pantalla> {
+    return this.tocar(this.page.locator('ion-tab-bar ion-tab-button', { hasText: etiqueta }), ruta);
   }
 
   /**
