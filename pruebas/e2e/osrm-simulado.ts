@@ -50,7 +50,7 @@ function rumbo([lng1, lat1]: Punto, [lng2, lat2]: Punto): number {
   const x =
     Math.cos(lat1 * rad) * Math.sin(lat2 * rad) -
     Math.sin(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lng2 - lng1) * rad);
-  return Math.round(((Math.atan2(y, x) / rad + 360) % 360) * 1) % 360;
+  return Math.round((Math.atan2(y, x) / rad + 360) % 360) % 360;
 }
 
 function geometria(puntos: Punto[], formato: string, precision: number): unknown {

@@ -54,6 +54,6 @@ export const TESELA_PNG = generarTesela();
 
 /** z/x/y of a tile address in the OpenStreetMap scheme, or null for anything else. */
 export function leerTesela(direccion: string): { z: number; x: number; y: number } | null {
-  const m = /\/(\d+)\/(\d+)\/(\d+)\.png(?:\?.*)?$/.exec(new URL(direccion).pathname);
+  const m = /\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(new URL(direccion).pathname);
   return m ? { z: Number(m[1]), x: Number(m[2]), y: Number(m[3]) } : null;
 }
