@@ -1,46 +1,40 @@
 import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import {
-  IonButton,
-  IonChip,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
-  IonIcon,
-  IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'ionicons/icons';
+import {
+  BloqueControlesComponent,
+  chip,
+  espacios,
+  type FilaControl,
+} from '../menus/bloque-controles';
 import { doRefresh } from '../shell/refresco';
 
 /** The launcher: the parish picture leads to its information, the chip to its settlements. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [
-    IonButton,
-    IonChip,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonLabel,
-    IonRefresher,
-    IonRefresherContent,
-    IonRow,
-    RouterLink,
-  ],
+  imports: [BloqueControlesComponent, IonContent, IonHeader, IonRefresher, IonRefresherContent],
 })
 export class HomePage {
-  // Empty rows set how far above and below the middle the two controls stand.
-  readonly espaciosArriba = Array.from({ length: 7 });
-  readonly espaciosAbajo = Array.from({ length: 5 });
+  // The empty rows put the picture above the middle of the screen and the chip below it.
+  readonly filas: readonly FilaControl[] = [
+    ...espacios(7),
+    {
+      tipo: 'imagen',
+      imagen: 'assets/img/boton.png',
+      texto: 'Información de la parroquia',
+      destino: '/tabs/info',
+    },
+    ...espacios(5),
+    chip('pin', 'Poblados', '../poblados'),
+  ];
 
   constructor() {
     addIcons({ pin });

@@ -1,24 +1,18 @@
 import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
-  IonChip,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
-  IonIcon,
-  IonLabel,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   IonTitle,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cog, construct } from 'ionicons/icons';
+import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-controles';
 import { doRefresh } from '../shell/refresco';
 
 /** The "Manufactura" menu: companies and craft workshops. */
@@ -26,24 +20,24 @@ import { doRefresh } from '../shell/refresco';
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   imports: [
+    BloqueControlesComponent,
     IonBackButton,
     IonButtons,
-    IonChip,
-    IonCol,
     IonContent,
-    IonGrid,
     IonHeader,
-    IonIcon,
-    IonLabel,
     IonRefresher,
     IonRefresherContent,
-    IonRow,
     IonTitle,
     IonToolbar,
-    RouterLink,
   ],
 })
 export class Tab2Page {
+  readonly filas = [
+    ...espacios(1),
+    chip('cog', 'Empresas', '../empresas'),
+    chip('construct', 'Artesanal', '../artesanal'),
+  ];
+
   constructor() {
     addIcons({ cog, construct });
   }

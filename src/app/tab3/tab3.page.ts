@@ -1,43 +1,37 @@
 import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
-  IonChip,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { map, restaurant } from 'ionicons/icons';
+import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-controles';
 
 /** The "Turismo/Gastronomía" menu. */
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
   imports: [
+    BloqueControlesComponent,
     IonBackButton,
     IonButtons,
-    IonChip,
-    IonCol,
     IonContent,
-    IonGrid,
     IonHeader,
-    IonIcon,
-    IonLabel,
-    IonRow,
     IonTitle,
     IonToolbar,
-    RouterLink,
   ],
 })
 export class Tab3Page {
+  readonly filas = [
+    ...espacios(1),
+    chip('map', 'Turismo', '../turismo'),
+    chip('restaurant', 'Gastronomía', '../gastronomia'),
+  ];
+
   constructor() {
     addIcons({ map, restaurant });
   }

@@ -1,16 +1,9 @@
 import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
-  IonChip,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -25,44 +18,34 @@ import {
   sunny,
   trophyOutline,
 } from 'ionicons/icons';
-
-interface ChipMenu {
-  icono: string;
-  etiqueta: string;
-  destino: string;
-}
+import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-controles';
 
 /** The "Otros" menu: every remaining category, top to bottom. */
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
   imports: [
+    BloqueControlesComponent,
     IonBackButton,
     IonButtons,
-    IonChip,
-    IonCol,
     IonContent,
-    IonGrid,
     IonHeader,
-    IonIcon,
-    IonLabel,
-    IonRow,
     IonTitle,
     IonToolbar,
-    RouterLink,
   ],
 })
 export class Tab4Page {
-  readonly espaciosArriba = Array.from({ length: 6 });
-  readonly chips: readonly ChipMenu[] = [
-    { icono: 'medkit', etiqueta: 'Salud', destino: '../salud' },
-    { icono: 'home', etiqueta: 'Quintas', destino: '../quintas' },
-    { icono: 'cash', etiqueta: 'Cooperativas', destino: '../cooperativas' },
-    { icono: 'car', etiqueta: 'Transporte', destino: '../transporte' },
-    { icono: 'football-outline', etiqueta: 'Estadios/Canchas', destino: '../estadios' },
-    { icono: 'trophy-outline', etiqueta: 'Iglesias', destino: '../iglesias' },
-    { icono: 'sunny', etiqueta: 'Parques', destino: '../parques' },
-    { icono: 'medical', etiqueta: 'Cementerios', destino: '../cementerios' },
+  readonly filas = [
+    ...espacios(6, 3),
+    chip('medkit', 'Salud', '../salud'),
+    chip('home', 'Quintas', '../quintas'),
+    chip('cash', 'Cooperativas', '../cooperativas'),
+    chip('car', 'Transporte', '../transporte'),
+    chip('football-outline', 'Estadios/Canchas', '../estadios'),
+    chip('trophy-outline', 'Iglesias', '../iglesias'),
+    chip('sunny', 'Parques', '../parques'),
+    chip('medical', 'Cementerios', '../cementerios'),
+    ...espacios(1, 3),
   ];
 
   constructor() {

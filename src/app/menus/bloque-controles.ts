@@ -1,0 +1,31 @@
+import { Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow } from '@ionic/angular';
+
+/** One row of a menu's control block: empty, or one control in its middle cell. */
+export type FilaControl =
+  | { tipo: 'espacio'; celdas: 1 | 3 }
+  | { tipo: 'chip'; icono: string; etiqueta: string; destino: string }
+  | { tipo: 'imagen'; imagen: string; texto: string; destino: string };
+
+/** Empty rows: they set how far apart the controls stand and where they sit. */
+export function espacios(cantidad: number, celdas: 1 | 3 = 1): FilaControl[] {
+  return Array.from({ length: cantidad }, () => ({ tipo: 'espacio', celdas }));
+}
+
+export function chip(icono: string, etiqueta: string, destino: string): FilaControl {
+  return { tipo: 'chip', icono, etiqueta, destino };
+}
+
+/**
+ * The launcher's and the menus' block of rows, centred in the content. Targets such as
+ * "../salud" resolve against the screen's own path, inside the tab shell or outside it.
+ */
+@Component({
+  selector: 'app-bloque-controles',
+  imports: [IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, RouterLink],
+  templateUrl: './bloque-controles.html',
+})
+export class BloqueControlesComponent {
+  readonly filas = input.required<readonly FilaControl[]>();
+}
