@@ -22,10 +22,11 @@ declare global {
     __telefono?: Telefono;
     /** Leaflet's global, where the routing plugin attaches itself. */
     L?: { Routing?: unknown };
+    __respuestasRuta?: number;
   }
 }
 
-// Where the user stands in each test, and two other spots for the second answer.
+// Where the user stands, and another spot for a second answer.
 const YO: Coordenadas = [-1.1952, -78.6003];
 const OTRO: Coordenadas = [-1.2101, -78.5901];
 const CENTRO_PARROQUIA: Coordenadas = [-1.2007898403945712, -78.60491481343264];
@@ -116,22 +117,18 @@ function tareaSiguiente(page: Page): Promise<void> {
 // Each route answer the page has taken in, counted once its handlers have run.
 function contarRespuestasDeRuta(): void {
   const enviar = XMLHttpRequest.prototype.send;
-  const registro = window as unknown as { __respuestasRuta: number };
-  registro.__respuestasRuta = 0;
+  window.__respuestasRuta = 0;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
     this.addEventListener('loadend', () => {
-      if (/\/route\/v1\//.test(this.responseURL)) registro.__respuestasRuta++;
+      if (/\/route\/v1\//.test(this.responseURL))
+        window.__respuestasRuta = (window.__respuestasRuta ?? 0) + 1;
     });
     return enviar.apply(this, args);
   };
 }
 
 async function esperarRespuestasDeRuta(page: Page, n: number): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __respuestasRuta: number }).__respuestasRuta),
-    )
-    .toBe(n);
+  await expect.poll(() => page.evaluate(() => window.__respuestasRuta)).toBe(n);
   await tareaSiguiente(page);
 }
 
@@ -194,7 +191,7 @@ async function esperarVista(pantalla: Pantalla, zoom: number, centro: Coordenada
     .toEqual({ zoom, cerca: true });
 }
 
-/** The first place of a collection that has an entry, with where it is. */
+/** The places of a collection that have an entry and a marker, in delivery order. */
 async function lugares(coleccion: string): Promise<{ nombre: string; en: Coordenadas }[]> {
   const docs = (await datosMuestra())[coleccion];
   return enOrdenDeEntrega(docs).flatMap(([, d]) => {
@@ -267,6 +264,8 @@ function tocarConTelefono(app: App, posicion: Posicion): Tocar {
   };
 }
 
+test.beforeEach(({ page }) => page.addInitScript(contarRespuestasDeRuta));
+
 test.describe('the first navigate tap on a newly opened screen', () => {
   const PANTALLAS = [
     ['poblados', 'barrios'],
@@ -293,7 +292,7 @@ test.describe('the first navigate tap on a newly opened screen', () => {
       const [lugar] = await lugares(coleccion);
       const pantalla = await app.abrir(`/tabs/${ruta}`);
       // The routing plugin is large: a screen pays for it only once it routes.
-      expect(await pantalla.page.evaluate(() => window.L?.Routing)).toBeUndefined();
+      expect(await pantalla.page.evaluate(() => !!window.L && !window.L.Routing)).toBe(true);
       await app.darPosicion(YO);
       await tocarRuta(pantalla, lugar.nombre);
       await esperarRutaDesdeMarcador(pantalla);
@@ -341,7 +340,6 @@ test.describe('the position marker and the route on the map', () => {
     page,
     rutas,
   }) => {
-    await page.addInitScript(contarRespuestasDeRuta);
     const { pantalla, a } = await abrirPoblados(app);
     const ruta = rutas.retener();
     await tocarConNavegador(app)(a.nombre, YO);
@@ -452,7 +450,6 @@ test.describe('two navigate taps on two places', () => {
 
   for (const [caso, pasos, rutasPedidas] of CASOS) {
     test(`${caso}: one marker at B's position, one route, to B`, async ({ app, page, rutas }) => {
-      await page.addInitScript(contarRespuestasDeRuta);
       const posicion = await Posicion.aMano(page);
       const { pantalla, a, b } = await abrirPoblados(app);
       const pedido = { A: 0, B: 0 };
@@ -483,7 +480,6 @@ test.describe('two navigate taps on two places', () => {
     page,
     rutas,
   }) => {
-    await page.addInitScript(contarRespuestasDeRuta);
     const { pantalla, a, b } = await abrirPoblados(app);
     const tardia = rutas.retener();
     const tocar = tocarConNavegador(app);
@@ -540,7 +536,6 @@ test.describe('a map rebuilt while a route is on its way', () => {
     page,
     rutas,
   }) => {
-    await page.addInitScript(contarRespuestasDeRuta);
     const { pantalla, a } = await abrirPoblados(app);
     const tardia = rutas.retener();
     await tocarConNavegador(app)(a.nombre, YO);
@@ -571,7 +566,6 @@ test.describe('the routing service fails', () => {
   for (const [caso, respuesta] of FALLOS) {
     test(`${caso}: no route, no error, the screen still works`, async ({ app, page, rutas }) => {
       const sinRespuesta = respuesta.tipo === 'sinRespuesta';
-      await page.addInitScript(contarRespuestasDeRuta);
       if (sinRespuesta) await page.clock.install();
       const { pantalla, a, b } = await abrirPoblados(app);
       rutas.siguiente(respuesta);
