@@ -1,5 +1,7 @@
-// Scrolling the list at N = 10,000 with the mouse wheel for three seconds: the time between
-// frames, median and 95th percentile, in the app and on the plain page.
+// Scrolling the list at N = 10,000: the list's scroller moves 40 px each frame for 120
+// frames, and the time between frames gives the median and 95th percentile. Moving it from
+// the page (not the wheel) makes every frame wait for the whole pipeline, compositing
+// included, in the app and on the plain page alike.
 import { construir } from '../lib/construir.mjs';
 import { fila, tiempo } from '../lib/formato.mjs';
 import { generarLugares, paqueteCon } from '../lib/lugares.mjs';
@@ -9,31 +11,32 @@ import { servir } from '../lib/servidor.mjs';
 import { entregarEnApp } from './30-entrega.mjs';
 
 const N = 10_000;
-const DURACION_MS = 3000;
 
 async function desplazar(page) {
   await calmar(page);
-  await page.mouse.move(195, 600);
-  await page.evaluate(() => {
-    const w = window;
-    w.__cuadros = [];
-    w.__parar = false;
+  const cuadros = await page.evaluate(async () => {
+    // Whatever holds the list: the tallest scroller, Ionic's content area included.
+    const candidatos = [...document.querySelectorAll('*')].filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return /auto|scroll/.test(overflowY) && el.scrollHeight > el.clientHeight + 100;
+    });
+    for (const c of document.querySelectorAll('ion-content')) {
+      if (c.offsetParent !== null) candidatos.push(await c.getScrollElement());
+    }
+    const lista = candidatos.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    const tiempos = [];
     let anterior = 0;
-    const cuadro = (t) => {
-      if (anterior) w.__cuadros.push(t - anterior);
-      anterior = t;
-      if (!w.__parar) requestAnimationFrame(cuadro);
-    };
-    requestAnimationFrame(cuadro);
-  });
-  const fin = Date.now() + DURACION_MS;
-  while (Date.now() < fin) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
-  }
-  const cuadros = await page.evaluate(() => {
-    window.__parar = true;
-    return window.__cuadros;
+    await new Promise((listo) => {
+      const cuadro = (t) => {
+        if (anterior) tiempos.push(t - anterior);
+        anterior = t;
+        lista.scrollTop += 40;
+        if (tiempos.length < 120) requestAnimationFrame(cuadro);
+        else listo();
+      };
+      requestAnimationFrame(cuadro);
+    });
+    return tiempos;
   });
   return { p50: percentil(cuadros, 50), p95: percentil(cuadros, 95) };
 }
