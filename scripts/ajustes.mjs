@@ -68,9 +68,12 @@ function configFirebase(ajustes) {
   return config;
 }
 
-/** @param {{ soloMuestra?: boolean }} opciones soloMuestra: ignore every deployment setting */
-export function escribirAjustes({ soloMuestra = false } = {}) {
-  const ajustes = leerAjustes(soloMuestra);
+/**
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string> }} opciones soloMuestra:
+ *   ignore every deployment setting; fijos: settings given here, over any other (test builds)
+ */
+export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
+  const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
   // An emulator without a project of its own serves the demo project, with no bundle.
