@@ -7,10 +7,11 @@ const ESQUEMA = 'pmtiles://';
 /** The map's tile layer: from a tile server, or from a PMTiles archive the deployment names. */
 export function capaTeselas(): GridLayer {
   const { url, atribucion } = despliegue.teselas;
+  const opciones = { attribution: atribucion };
   const archivo = archivoPmtiles(url);
-  if (archivo) return leafletRasterLayer(archivo, { attribution: atribucion }) as GridLayer;
+  if (archivo) return leafletRasterLayer(archivo, opciones) as GridLayer;
   // CORS requests, so the service worker can see (and keep) what the tile server answered.
-  return tileLayer(url, { attribution: atribucion, crossOrigin: 'anonymous' });
+  return tileLayer(url, { ...opciones, crossOrigin: 'anonymous' });
 }
 
 const archivos = new Map<string, PMTiles>();
