@@ -17,7 +17,8 @@ export function provideServicioWeb(): EnvironmentProviders[] {
   return [
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
+      // Once the start has settled, or after 10 s if something keeps it busy.
+      registrationStrategy: 'registerWhenStable:10000',
     }),
     provideEnvironmentInitializer(vigilarVersiones),
   ];
