@@ -83,7 +83,18 @@ test('tiles shown once are shown again with no network', async ({ app, copia, pa
   const pedidas = new Set(red.teselas);
   const vistas = await cargadas.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
   expect(vistas.every((src) => pedidas.has(src))).toBe(true);
-  // The worker kept each tile it fetched, in its bounded tile cache.
+  // The worker kept each tile it fetched, in its tile cache: network first, at most 2,000
+  // tiles for at most 30 days, nothing it could not check.
+  const { dataGroups } = await (await page.request.get('/ngsw.json')).json();
+  expect(dataGroups).toEqual([
+    expect.objectContaining({
+      name: 'teselas',
+      strategy: 'freshness',
+      maxSize: 2000,
+      maxAge: 30 * 24 * 3600 * 1000,
+      cacheOpaqueResponses: false,
+    }),
+  ]);
   await expect
     .poll(() =>
       page.evaluate(async () => {
