@@ -16,6 +16,8 @@ declare global {
     /** Leaflet's global, where the routing plugin attaches itself. */
     L?: { Routing?: unknown };
     __respuestasRuta?: number;
+    /** Set by markup from a routing answer, should any of it ever run. */
+    __inyectado?: string[];
   }
 }
 
@@ -278,4 +280,24 @@ export async function sinAviso(page: Page): Promise<void> {
 /** The summary's region: always there, empty while no route is drawn. */
 export function resumenRuta(pantalla: Pantalla): Locator {
   return pantalla.raiz.locator('app-resumen-ruta');
+}
+
+declare global {
+  interface Window {
+    __avisos?: string[];
+  }
+}
+
+/** Before the app loads: from then on every notice presented is written down, in order. */
+export async function anotarAvisos(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__avisos = [];
+    document.addEventListener('ionToastWillPresent', (evento) => {
+      window.__avisos?.push(String((evento.target as { message?: unknown }).message));
+    });
+  });
+}
+
+export function avisosPresentados(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__avisos ?? []);
 }

@@ -372,3 +372,52 @@ test.describe('the routing service fails', () => {
     });
   }
 });
+
+test.describe("markup in the routing service's answer", () => {
+  // Street names on the public service are anyone's to edit: each text field carries markup
+  // that would run, or leave an element behind, if it ever became markup.
+  const marcado = (campo: string) => {
+    const correr = `(window.__inyectado??=[]).push('${campo}')`;
+    return (
+      `${campo} <img src=x class=inyectado onerror="${correr}">` +
+      `<svg class=inyectado onload="${correr}"></svg><script class=inyectado>${correr}</script>` +
+      `<b class=inyectado>${campo}</b>`
+    );
+  };
+  const TEXTOS_PASO = ['name', 'ref', 'destinations', 'exits', 'rotary_name', 'pronunciation'];
+
+  test('route name, summaries, road names and way point names stay text; the route is drawn', async ({
+    app,
+    page,
+    rutas,
+  }) => {
+    const { pantalla, a } = await abrirPoblados(app);
+    rutas.siguiente({
+      tipo: 'ruta',
+      alterar: (cuerpo) => {
+        for (const ruta of cuerpo.routes) {
+          ruta['weight_name'] = marcado('weight_name');
+          for (const tramo of ruta.legs) {
+            tramo.summary = marcado('summary');
+            for (const paso of tramo.steps) {
+              for (const campo of TEXTOS_PASO) paso[campo] = marcado(campo);
+            }
+          }
+        }
+        for (const punto of cuerpo.waypoints) punto.name = marcado('waypoint');
+        return cuerpo;
+      },
+    });
+    await tocarConNavegador(app)(a.nombre, YO);
+    await esperarRespuestasDeRuta(page, 1);
+    await esperarRutaDesdeMarcador(pantalla);
+
+    expect(await page.evaluate(() => window.__inyectado)).toBeUndefined();
+    await expect(page.locator('.inyectado')).toHaveCount(0);
+    // The hidden directions still hold the names, written out as the characters they are.
+    const indicaciones = pantalla.raiz.locator('.leaflet-routing-alt');
+    await expect(indicaciones.locator('h2')).toContainText('Summary <img src=x class=inyectado');
+    await expect(indicaciones.locator('tbody')).toContainText('<b class=inyectado>');
+    await expect(resumenRuta(pantalla)).toContainText(a.nombre);
+  });
+});

@@ -39,7 +39,10 @@ export class AvisosRuta {
       // Above the tab bar, not over it, wherever the shell puts it.
       positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
     });
-    if (turno !== this.turno) return; // a newer tap came while it was being made
+    if (turno !== this.turno) {
+      aviso.remove(); // a newer tap came while it was being made
+      return;
+    }
     this.actual = aviso;
     await aviso.present();
   }
