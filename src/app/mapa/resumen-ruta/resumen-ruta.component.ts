@@ -35,8 +35,11 @@ export class ResumenRutaComponent {
     const url = this.enlace();
     if (!url) return;
     // On the web a new tab that cannot reach back into the app; on a phone, the system's
-    // hand-over to whichever app takes the link.
-    if (Capacitor.isNativePlatform()) void AppLauncher.openUrl({ url });
-    else window.open(url, '_blank', 'noopener');
+    // hand-over to whichever app takes the link (the shell's own, should the plugin be missing).
+    if (Capacitor.isNativePlatform()) {
+      AppLauncher.openUrl({ url }).catch(() => window.location.assign(url));
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
   }
 }
