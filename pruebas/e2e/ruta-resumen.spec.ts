@@ -80,6 +80,30 @@ test('a drawn route is told under the map: the place, "3,4 km · 6 min", announc
   await expect(pantalla.raiz.locator('.leaflet-routing-alt')).toBeHidden();
 });
 
+test('a very long name takes two lines of the summary, and is read whole', async ({
+  app,
+  page,
+}) => {
+  const nombre = `Barrio ${'muy '.repeat(2500)}largo`;
+  await app.abrir('/tabs/poblados');
+  await app.cargarColecciones({
+    barrios: { largo: { nombre, asentamiento: 'Centro', latitudlongitud: [-1.2101, -78.5901] } },
+  });
+  const pantalla = app.pantalla;
+  await expect(pantalla.entradas).toHaveCount(1);
+  await app.darPosicion(YO);
+  await tocarRuta(pantalla, nombre);
+  await esperarRespuestasDeRuta(page, 1);
+  const lugar = resumenRuta(pantalla).locator('.lugar');
+  await expect(lugar).toHaveText(nombre);
+  const { alto, linea } = await lugar.evaluate((el) => ({
+    alto: el.getBoundingClientRect().height,
+    linea: parseFloat(getComputedStyle(el).lineHeight) || 20,
+  }));
+  expect(alto).toBeLessThanOrEqual(2 * linea + 1);
+  await expect(resumenRuta(pantalla).getByRole('button', { name: ABRIR })).toBeInViewport();
+});
+
 test.describe('the summary goes with its route', () => {
   const CASOS: [string, (app: App) => Promise<unknown>][] = [
     ['reload', (app) => app.pantalla.recargarMapa()],
