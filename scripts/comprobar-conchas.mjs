@@ -85,11 +85,15 @@ try {
   }
   const paquete = readFileSync(join(copia, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
   const plugins = readFileSync(join(android, 'assets/capacitor.plugins.json'), 'utf8');
-  for (const plugin of ['geolocation', 'splash-screen', 'status-bar']) {
+  // Every plugin the app depends on; core and the platforms are no plugins.
+  const { dependencies } = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8'));
+  const NO_PLUGINS = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
+  for (const plugin of Object.keys(dependencies).filter(
+    (nombre) => nombre.startsWith('@capacitor/') && !NO_PLUGINS.includes(nombre),
+  )) {
     comprobar(
-      `both shells carry @capacitor/${plugin}`,
-      plugins.includes(`"@capacitor/${plugin}"`) &&
-        paquete.includes(`node_modules/@capacitor/${plugin}"`),
+      `both shells carry ${plugin}`,
+      plugins.includes(`"${plugin}"`) && paquete.includes(`node_modules/${plugin}"`),
     );
   }
 } catch (fallo) {
