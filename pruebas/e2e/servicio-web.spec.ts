@@ -21,6 +21,8 @@ const test = base.extend<{ copia: CopiaServida }>({
 
 // The rest of the suite blocks service workers; these tests are about them.
 test.use({ serviceWorkers: 'allow' });
+// Each test installs the whole app first, which takes its while on a busy machine.
+test.slow();
 
 /** Waits until the worker controls the page and holds the whole app (its prefetch is done). */
 async function esperarServicioWeb(page: Page): Promise<void> {
