@@ -14,6 +14,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { PrecargaEnReposo } from './shell/precarga';
+import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
       // screen shown before stays. No catch-all row, nothing thrown to the console.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    provideServicioWeb(),
   ],
 };
