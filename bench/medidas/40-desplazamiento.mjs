@@ -1,7 +1,7 @@
 // Scrolling the list at N = 10,000: the list's scroller moves 40 px each frame for 120
 // frames, and the time between frames gives the median and 95th percentile. Moving it from
 // the page (not the wheel) makes every frame wait for the whole pipeline, compositing
-// included, in the app and on the plain page alike.
+// included. On the plain page the whole page scrolls, so its map leaves the view.
 import { construir } from '../lib/construir.mjs';
 import { fila, tiempo } from '../lib/formato.mjs';
 import { generarLugares, paqueteCon } from '../lib/lugares.mjs';
@@ -20,6 +20,7 @@ async function desplazar(page) {
       const { overflowY } = getComputedStyle(el);
       return /auto|scroll/.test(overflowY) && el.scrollHeight > el.clientHeight + 100;
     });
+    if (document.scrollingElement) candidatos.push(document.scrollingElement);
     for (const c of document.querySelectorAll('ion-content')) {
       if (c.offsetParent !== null) candidatos.push(await c.getScrollElement());
     }
