@@ -6,19 +6,19 @@ let cargadas: Promise<void> | null = null;
 
 /** Adds both sheets once; resolves when they are in or have failed. */
 export function cargarEstilosMapa(): Promise<void> {
-  return (cargadas ??= Promise.all(HOJAS.map(cargarHoja)).then(() => undefined));
+  // In their old order and ahead of the app's own sheets, as when they were part of the
+  // global styles: the app's rules keep the last word over Leaflet's.
+  const delante = document.head.querySelector('link[rel~="stylesheet"], style');
+  return (cargadas ??= Promise.all(HOJAS.map((h) => cargarHoja(h, delante))).then(() => undefined));
 }
 
-function cargarHoja(href: string): Promise<void> {
+function cargarHoja(href: string, delante: Element | null): Promise<void> {
   return new Promise((listo) => {
     const enlace = document.createElement('link');
     enlace.rel = 'stylesheet';
     enlace.href = href;
     enlace.addEventListener('load', () => listo(), { once: true });
     enlace.addEventListener('error', () => listo(), { once: true });
-    // Before the app's own sheets, as when they were part of the global styles: the app's
-    // rules keep the last word over Leaflet's.
-    const primera = document.head.querySelector('link[rel~="stylesheet"], style');
-    document.head.insertBefore(enlace, primera);
+    document.head.insertBefore(enlace, delante);
   });
 }
