@@ -12,6 +12,8 @@ export const BANDERAS = [
   '--no-default-browser-check',
   '--metrics-recording-only',
   '--no-sandbox',
+  // The bench server's certificate is its own.
+  '--ignore-certificate-errors',
 ];
 
 export async function abrirNavegador(chromium) {
@@ -66,6 +68,7 @@ export async function abrirPagina(navegador, { cpu = 1 } = {}) {
     hasTouch: true,
     locale: 'es-EC',
     serviceWorkers: 'block',
+    ignoreHTTPSErrors: true,
   });
   const fugas = [];
   await contexto.route('**/*', (ruta) => {
