@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirPaquete } from './paquete-firestore.mjs';
+import { escribirIndice } from './politica-seguridad.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
@@ -91,6 +92,8 @@ export function escribirAjustes({ soloMuestra = false } = {}) {
       `import type { Despliegue } from '../environments/despliegue';\n\n` +
       `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
   );
+  // Production-like builds take this index.html: the source one with the policy in it.
+  escribirIndice(join(raiz, 'src/index.html'), join(salida, 'index.html'), despliegue);
   let paquete = null;
   if (conMuestra) {
     const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');
