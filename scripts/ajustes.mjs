@@ -31,11 +31,12 @@ const OTRAS = [
   'DATOS_MUESTRA',
 ];
 
-function leerAjustes(soloMuestra) {
+function leerAjustes(soloMuestra, dados) {
   const archivo = join(raiz, 'ajustes.local.json');
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
   const valor = (nombre) => {
+    if (dados[nombre] !== undefined) return dados[nombre];
     if (soloMuestra && nombre !== 'DATOS_MUESTRA') return undefined;
     const v = process.env[nombre] ?? locales[nombre];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
@@ -68,9 +69,12 @@ function configFirebase(ajustes) {
   return config;
 }
 
-/** @param {{ soloMuestra?: boolean }} opciones soloMuestra: ignore every deployment setting */
-export function escribirAjustes({ soloMuestra = false } = {}) {
-  const ajustes = leerAjustes(soloMuestra);
+/**
+ * @param {{ soloMuestra?: boolean, dados?: Record<string, string> }} opciones
+ *   soloMuestra: ignore every deployment setting; dados: settings given here win over all
+ */
+export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
+  const ajustes = leerAjustes(soloMuestra, dados);
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
   // An emulator without a project of its own serves the demo project, with no bundle.

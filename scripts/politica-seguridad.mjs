@@ -63,6 +63,12 @@ function fuentesFirestore({ firebaseConfig, emuladorFirestore }) {
   return firebaseConfig ? [HOST_FIRESTORE] : [];
 }
 
+/**
+ * Images the database client loads itself: with its channel down, it probes the network with
+ * one of Google's (only when it talks to a server at all).
+ */
+export const SONDEO_FIRESTORE = 'https://www.google.com';
+
 const unicas = (fuentes) => [...new Set(fuentes.filter(Boolean))];
 
 /** Directives that no deployment setting changes. */
@@ -92,7 +98,13 @@ export function directivas(despliegue) {
     ...fijas(),
     // Ionic and Leaflet set inline styles, and the build inlines the critical CSS.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': unicas(["'self'", 'data:', 'blob:', ...teselas.imagenes]),
+    'img-src': unicas([
+      "'self'",
+      'data:',
+      'blob:',
+      ...teselas.imagenes,
+      fuentesFirestore(despliegue).length > 0 ? SONDEO_FIRESTORE : null,
+    ]),
     'connect-src': unicas([
       "'self'",
       ...fuentesFirestore(despliegue),

@@ -65,7 +65,10 @@ comprobacion('lint', 'npx', ['ng', 'lint']);
 comprobacion('format', 'npx', ['prettier', '--check', '.']);
 vitest('unit', ['ng', 'test', '--watch=false']);
 vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
-if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {
+if (
+  comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']) &&
+  comprobacion('e2e build, emulator host', 'node', ['scripts/e2e-emulador.mjs'])
+) {
   playwright('e2e');
 }
 
