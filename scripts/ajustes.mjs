@@ -85,7 +85,9 @@ export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
     proyectoMuestra: PROYECTO_MUESTRA,
     teselas: {
       url: ajustes.TESELAS_URL ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-      atribucion: ajustes.TESELAS_ATRIBUCION ?? '© OpenStreetMap contributors',
+      atribucion:
+        ajustes.TESELAS_ATRIBUCION ??
+        '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
     },
     servicioRutas: ajustes.RUTAS_URL ?? 'https://router.project-osrm.org/route/v1',
   };

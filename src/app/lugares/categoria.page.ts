@@ -40,6 +40,7 @@ import {
   type Marker,
 } from 'leaflet';
 import type { Subscription } from 'rxjs';
+import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
 import { GEOLOCALIZACION } from '../mapa/geolocalizacion';
 import { cargarRouting, trazarRuta, type Ruta } from '../mapa/ruta';
@@ -195,6 +196,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
       this.map.remove();
     }
     this.map = crearMapa(this.contenedor().nativeElement).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
+    atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
     this.capaLugares = layerGroup().addTo(this.map);
     this.ponerMarcadores();
