@@ -3,6 +3,8 @@
 // setting changes (plus frame-ancestors, which a <meta> cannot carry).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The handler that the build's critical-CSS inlining puts on the full stylesheet's <link>. */
 export const MANEJADOR_ESTILOS = "this.media='all'";
@@ -152,4 +154,21 @@ export function conPolitica(html, despliegue) {
 /** Writes the index.html that production-like builds use (angular.json points at it). */
 export function escribirIndice(origen, destino, despliegue) {
   writeFileSync(destino, conPolitica(readFileSync(origen, 'utf8'), despliegue));
+}
+
+/** Puts the header policy into firebase.json's hosting headers, leaving the rest as it is. */
+export async function escribirCabeceraFirebase(archivo) {
+  const config = JSON.parse(readFileSync(archivo, 'utf8'));
+  for (const regla of config.hosting?.headers ?? []) {
+    for (const cabecera of regla.headers) {
+      if (cabecera.key === 'Content-Security-Policy') cabecera.value = politicaCabecera();
+    }
+  }
+  const { format } = await import('prettier');
+  writeFileSync(archivo, await format(JSON.stringify(config, null, 2), { filepath: archivo }));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await escribirCabeceraFirebase(resolve(fileURLToPath(import.meta.url), '../../firebase.json'));
+  console.log('firebase.json: cabecera Content-Security-Policy al día');
 }
