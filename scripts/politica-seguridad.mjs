@@ -61,7 +61,7 @@ function fuentesTeselas(url) {
  * @param {{ firebaseConfig: object | null, emuladorFirestore: string | null }} despliegue
  */
 function fuentesFirestore({ firebaseConfig, emuladorFirestore }) {
-  if (emuladorFirestore) return [`http://${emuladorFirestore.toLowerCase()}`];
+  if (emuladorFirestore) return [fuenteDe(`http://${emuladorFirestore}`)];
   return firebaseConfig ? [HOST_FIRESTORE] : [];
 }
 

@@ -47,6 +47,11 @@ describe('fuenteDe', () => {
   ])('refuses %s, which would write into the policy', (direccion) => {
     expect(() => fuenteDe(direccion)).toThrow(/no válida/);
   });
+
+  it('refuses an emulator host that would write into the policy', () => {
+    const despliegue = { ...EMULADOR, emuladorFirestore: "localhost:8080 'unsafe-eval'" };
+    expect(() => directivas(despliegue)).toThrow(/no válida/);
+  });
 });
 
 describe('directivas', () => {
