@@ -6,6 +6,7 @@ import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirPaquete } from './paquete-firestore.mjs';
 import { escribirIndice } from './politica-seguridad.mjs';
+import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
@@ -31,12 +32,11 @@ const OTRAS = [
   'DATOS_MUESTRA',
 ];
 
-function leerAjustes(soloMuestra, dados) {
+function leerAjustes(soloMuestra) {
   const archivo = join(raiz, 'ajustes.local.json');
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
   const valor = (nombre) => {
-    if (dados[nombre] !== undefined) return dados[nombre];
     if (soloMuestra && nombre !== 'DATOS_MUESTRA') return undefined;
     const v = process.env[nombre] ?? locales[nombre];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
@@ -70,11 +70,11 @@ function configFirebase(ajustes) {
 }
 
 /**
- * @param {{ soloMuestra?: boolean, dados?: Record<string, string> }} opciones
- *   soloMuestra: ignore every deployment setting; dados: settings given here win over all
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string> }} opciones soloMuestra:
+ *   ignore every deployment setting; fijos: settings given here, over any other (test builds)
  */
-export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
-  const ajustes = leerAjustes(soloMuestra, dados);
+export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
+  const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
   // An emulator without a project of its own serves the demo project, with no bundle.
@@ -100,6 +100,7 @@ export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
   );
   // Production-like builds take this index.html: the source one with the policy in it.
   escribirIndice(join(raiz, 'src/index.html'), join(salida, 'index.html'), despliegue);
+  escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
   let paquete = null;
   if (conMuestra) {
     const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');

@@ -10,7 +10,7 @@ export const EMULADOR_E2E = '127.0.0.1:8099';
 export const CARPETA_E2E_EMULADOR = 'dist/e2e-emulador';
 
 export function construirE2eEmulador() {
-  escribirAjustes({ soloMuestra: true, dados: { FIRESTORE_EMULATOR_HOST: EMULADOR_E2E } });
+  escribirAjustes({ soloMuestra: true, fijos: { FIRESTORE_EMULATOR_HOST: EMULADOR_E2E } });
   try {
     return ejecutar('npx', [
       'ng',

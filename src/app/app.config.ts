@@ -14,6 +14,7 @@ import {
 import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
+import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,5 +32,6 @@ export const appConfig: ApplicationConfig = {
       conLanzadorAlArrancar(),
     ),
     { provide: UrlSerializer, useClass: SerializadorRutas },
+    provideServicioWeb(),
   ],
 };
