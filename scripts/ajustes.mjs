@@ -31,7 +31,7 @@ const OTRAS = [
   'DATOS_MUESTRA',
 ];
 
-function leerAjustes(soloMuestra) {
+export function leerAjustes(soloMuestra) {
   const archivo = join(raiz, 'ajustes.local.json');
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};

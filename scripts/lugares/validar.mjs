@@ -18,6 +18,8 @@ import {
  * @property {Record<string, unknown>} campos in the sample-data JSON form
  * @property {string} donde `archivo:línea` or `archivo#id`, for the findings
  * @property {boolean} [ajena] from a file whose collection was already reported as unknown
+ * @property {'csv' | 'geojson'} [origen] a table row: it cannot say whether the position is a
+ *   GeoPoint (nor, from CSV, hold other fields), so importing keeps those as the project has them
  */
 
 /** @type {Record<string, Record<Modo, Nivel | null>>} null: not reported in that mode */
