@@ -37,7 +37,7 @@ export interface Corrida {
  * (or against nothing, for orders that need no project).
  */
 export function herramienta(
-  servidor: ServidorFirestore | null,
+  servidor: Pick<ServidorFirestore, 'proyecto' | 'host'> | null,
   cwd: string,
   alEscribir: (linea: string) => void = () => {},
 ) {
@@ -73,7 +73,7 @@ export function herramienta(
 
 /** What the server holds now, in the sample-data JSON form, read with the Admin SDK. */
 export async function contenido(
-  servidor: ServidorFirestore,
+  servidor: Pick<ServidorFirestore, 'proyecto' | 'host'>,
   colecciones: string[],
 ): Promise<Record<string, Record<string, Record<string, unknown>>>> {
   const proyecto = abrirProyecto({

@@ -190,7 +190,7 @@ describe('lugares validar', () => {
       caso: 'unas comillas sin cerrar',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,"Botica,Centro,-1.2,-78.6') },
-      esperado: ['a.csv:3: error: —, fila'],
+      esperado: ['a.csv:2: error: —, fila'],
       codigo: 1,
     },
     {

@@ -7,6 +7,10 @@ const { status } = require('@grpc/grpc-js');
 const { TimestampFromDate } = require('@firestore-emulator/server');
 const v1 = require('@firestore-emulator/proto/dist/google/firestore/v1/firestore');
 
+// Firestore refuses larger requests; so does this server, so that a client that sends more fails
+// here first.
+const ESCRITURAS_MAXIMAS = 500;
+
 /**
  * @typedef {import('@firestore-emulator/server').FirestoreState} Estado
  * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/write').Write} Escritura
@@ -23,6 +27,14 @@ function aplicar(estado, fecha, escritura) {
   return estado.writeV1Document(fecha, escritura).toObject();
 }
 
+/** @param {Escritura[]} escrituras @param {Responder} responder */
+function demasiadas(escrituras, responder) {
+  if (escrituras.length <= ESCRITURAS_MAXIMAS) return false;
+  const details = `maximum ${ESCRITURAS_MAXIMAS} writes allowed per request`;
+  responder({ code: status.INVALID_ARGUMENT, details });
+  return true;
+}
+
 /** @param {unknown} error */
 function aEstado(error) {
   const codigo =
@@ -37,6 +49,7 @@ function aEstado(error) {
  * @param {Estado} estado @param {Date} fecha @param {Escritura[]} escrituras @param {Responder} responder
  */
 export function aplicarEscrituras(estado, fecha, escrituras, responder) {
+  if (demasiadas(escrituras, responder)) return;
   let resultados;
   try {
     resultados = escrituras.map((escritura) => aplicar(estado, fecha, escritura));
@@ -58,6 +71,7 @@ export function aplicarEscrituras(estado, fecha, escrituras, responder) {
  * @param {Estado} estado @param {Date} fecha @param {Escritura[]} escrituras @param {Responder} responder
  */
 export function escribirPorLotes(estado, fecha, escrituras, responder) {
+  if (demasiadas(escrituras, responder)) return;
   const resultados = [];
   const estados = [];
   for (const escritura of escrituras) {
