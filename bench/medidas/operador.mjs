@@ -1,8 +1,7 @@
 // The operator's tool on 10,000 places: import (into an empty project and again with no
 // changes), export and packaging, each run as `npm run lugares` runs it, against the in-memory
 // emulator in a process of its own. Time is wall clock for the whole run; memory is the tool
-// process's peak resident size. Packaging from the project is slow with many places: the Admin
-// SDK's bundle builder copies the whole bundle for every document it appends.
+// process's peak resident size.
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -7,6 +7,7 @@ import {
   memoryLocalCache,
   terminate,
   type Firestore,
+  type LoadBundleTaskProgress,
 } from 'firebase/firestore';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +22,10 @@ import { archivos, carpetaDePrueba, herramienta } from './herramienta';
 let apps = 0;
 
 /** A client as the app's in sample mode: no server, the bundle loaded into its memory cache. */
-async function clienteConPaquete(paquete: string, proyecto: string): Promise<Firestore> {
+async function clienteConPaquete(
+  paquete: string,
+  proyecto: string,
+): Promise<{ db: Firestore; progreso: LoadBundleTaskProgress }> {
   const app = initializeApp({ projectId: proyecto }, `paquete-${++apps}`);
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   onTestFinished(async () => {
@@ -29,8 +33,8 @@ async function clienteConPaquete(paquete: string, proyecto: string): Promise<Fir
     await deleteApp(app);
   });
   await disableNetwork(db);
-  await loadBundle(db, paquete);
-  return db;
+  const progreso = await loadBundle(db, paquete);
+  return { db, progreso };
 }
 
 const salud = {
@@ -66,10 +70,12 @@ describe('lugares empaquetar', () => {
 
     expect(corrida.codigo).toBe(0);
     expect(corrida.lineas.at(-1)).toMatch(/Paquete con 3 lugares/);
-    const db = await clienteConPaquete(
+    const { db, progreso } = await clienteConPaquete(
       readFileSync(join(raiz, 'salida/lugares.bundle'), 'utf8'),
       servidor.proyecto,
     );
+    expect(progreso).toMatchObject({ taskState: 'Success', documentsLoaded: 3, totalDocuments: 3 });
+    expect(progreso.bytesLoaded).toBe(progreso.totalBytes);
     const leido: Record<string, Lugar[]> = Object.fromEntries(
       await Promise.all(
         COLECCIONES.map(

@@ -9,6 +9,7 @@ import { escribirCarpeta } from './carpeta.mjs';
 import { COLECCIONES } from './colecciones.mjs';
 import { escribirCsv } from './csv.mjs';
 import { mensaje, revisar } from './importar.mjs';
+import { paqueteDelProyecto } from './paquete-proyecto.mjs';
 import { crearProgreso } from './progreso.mjs';
 import { abrirProyecto, leerColecciones } from './proyecto.mjs';
 
@@ -74,9 +75,7 @@ export async function empaquetar(ctx, salida, { desde, radioKm }) {
   mkdirSync(dirname(ruta), { recursive: true });
   if (desde === undefined) {
     return conProyecto(ctx, 'empaquetar', ({ colecciones, consultas }, donde, db) => {
-      const paquete = db.bundle(ID_PAQUETE);
-      for (const [coleccion, consulta] of consultas) paquete.add(coleccion, consulta);
-      writeFileSync(ruta, paquete.build());
+      writeFileSync(ruta, paqueteDelProyecto(db, ID_PAQUETE, consultas));
       return `Paquete con ${cuenta(colecciones)} lugares de ${donde}: ${salida}`;
     });
   }
