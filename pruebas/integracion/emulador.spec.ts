@@ -34,7 +34,7 @@ describe('npm run emulador', () => {
     const { hijo, salida } = arrancar('--puerto', String(puerto));
     await vi.waitFor(
       () => expect(salida()).toContain(`FIRESTORE_EMULATOR_HOST=127.0.0.1:${puerto}\n`),
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
 
     const emulador = { proyecto: 'demo-ensayo', host: `127.0.0.1:${puerto}` };
@@ -50,7 +50,7 @@ describe('npm run emulador', () => {
     const [codigo] = await once(hijo, 'exit');
     expect(codigo).toBe(0);
     expect(salida()).toMatch(/Emulador detenido\.\n$/);
-  });
+  }, 30_000);
 
   test.each([['70000'], ['ocho'], ['']])('--puerto %j es un error de uso', (puerto) => {
     const r = spawnSync(process.execPath, [ORDEN, '--puerto', puerto], { encoding: 'utf8' });

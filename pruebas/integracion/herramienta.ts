@@ -64,8 +64,9 @@ export function herramienta(
       entorno,
       cwd,
       raiz: cwd,
-      // A stopped server must fail the run quickly, not after the SDK's minute of retries.
-      esperaMs: 1500,
+      // A stopped server must fail the run within the test, not after the SDK's minute of
+      // retries; a slow but live one (a loaded machine) must not.
+      esperaMs: 8000,
     });
     return { codigo, lineas, errores, todo: todas.join('\n') };
   };

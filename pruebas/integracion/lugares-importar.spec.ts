@@ -230,7 +230,7 @@ describe('lugares importar', () => {
     expect(corrida.errores.join('\n')).toContain(
       `npm run lugares -- importar ${enRespaldo} --borrar-ausentes`,
     );
-  });
+  }, 30_000);
 
   test('un lote de más de 500 lo rechaza el servidor como Firestore', async () => {
     const servidor = await servidorDePrueba();

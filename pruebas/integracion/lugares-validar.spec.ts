@@ -267,6 +267,13 @@ describe('lugares validar', () => {
       esperado: ['salud.json#y: aviso: salud, nombre'],
       codigo: 0,
     },
+    {
+      caso: 'un archivo que no es JSON en la carpeta, y los ocultos del sistema',
+      origen: '.',
+      archivos: { 'salud.json': { x: bien }, 'LEEME.txt': 'notas', '.DS_Store': 'x' },
+      esperado: ['LEEME.txt: aviso: —, archivo'],
+      codigo: 0,
+    },
     // Sources that hold
     {
       caso: 'un GeoPoint',
@@ -435,7 +442,7 @@ describe('la comprobación de los datos de muestra al construir', () => {
       caso: 'archivos desconocidos',
       archivos: { ...todas, 'mercados.json': { x: bien }, 'LEEME.txt': 'hola' },
       errores: [],
-      avisos: ['LEEME.txt: aviso: LEEME.txt, archivo', 'mercados.json: aviso: mercados, archivo'],
+      avisos: ['LEEME.txt: aviso: —, archivo', 'mercados.json: aviso: mercados, archivo'],
     },
     {
       caso: 'campos que las pantallas no pueden usar',

@@ -44,18 +44,22 @@ export function leerCarpeta(carpeta, { modo }) {
   for (const archivo of archivos) {
     const ruta = join(carpeta, archivo);
     const donde = join(etiqueta, archivo);
-    if (!statSync(ruta).isFile()) continue;
+    // Hidden files are the system's (.DS_Store, editors' swap files), not the operator's.
+    if (archivo.startsWith('.') || !statSync(ruta).isFile()) continue;
     const coleccion = basename(archivo, '.json');
     const conocida = extname(archivo) === '.json' && COLECCIONES.includes(coleccion);
+    if (extname(archivo) !== '.json') {
+      const mensaje = 'archivo desconocido: solo se leen archivos <coleccion>.json; se ignora';
+      hallazgos.push(
+        ...hallazgo(modo, 'archivo-ajeno', { donde, coleccion: '', campo: 'archivo', mensaje }),
+      );
+      continue;
+    }
     if (!conocida) {
-      const mensaje =
-        extname(archivo) === '.json'
-          ? `archivo desconocido: la app no lee la colección «${coleccion}»; use uno de: ${COLECCIONES.map((c) => `${c}.json`).join(', ')}`
-          : 'archivo desconocido: solo se leen archivos <coleccion>.json; quítelo de la carpeta';
+      const mensaje = `archivo desconocido: la app no lee la colección «${coleccion}»; use uno de: ${COLECCIONES.map((c) => `${c}.json`).join(', ')}`;
       hallazgos.push(
         ...hallazgo(modo, 'coleccion-desconocida', { donde, coleccion, campo: 'archivo', mensaje }),
       );
-      if (extname(archivo) !== '.json') continue;
     }
     let contenido;
     try {

@@ -29,6 +29,7 @@ const NIVELES = {
   'id-rechazado': { importar: 'error', muestra: 'error' },
   'id-repetido': { importar: 'error', muestra: 'error' },
   'coleccion-desconocida': { importar: 'error', muestra: 'aviso' },
+  'archivo-ajeno': { importar: 'aviso', muestra: 'aviso' },
   'falta-archivo': { importar: null, muestra: 'aviso' },
   nombre: { importar: 'error', muestra: 'aviso' },
   posicion: { importar: 'error', muestra: 'aviso' },
