@@ -307,6 +307,28 @@ describe('lugares exportar', () => {
   });
 });
 
+describe('lugares: CSV y hojas de cálculo', () => {
+  test('un texto que empieza como una fórmula sale como texto y vuelve igual', async () => {
+    const formula = {
+      nombre: '=HIPERVINCULO("http://127.0.0.1")',
+      asentamiento: '+Centro',
+      latitudlongitud: [-1.2, -78.6],
+    };
+    const { servidor, raiz, lugares } = await proyectoCon({ salud: { '-formula': formula } });
+
+    await lugares('exportar', 'hoja.csv');
+    const vuelta = await lugares('importar', 'hoja.csv');
+
+    expect(readFileSync(join(raiz, 'hoja.csv'), 'utf8')).toContain(
+      `salud,'-formula,"'=HIPERVINCULO(""http://127.0.0.1"")",'+Centro,-1.2,-78.6`,
+    );
+    expect(vuelta.lineas).toContain(
+      'Plan: 0 nuevos, 0 modificados, 1 sin cambios, 0 solo en el proyecto',
+    );
+    expect((await contenido(servidor, ['salud']))['salud']).toEqual({ '-formula': formula });
+  });
+});
+
 describe('lugares: uso y ajustes', () => {
   test.each([
     [[]],
@@ -336,5 +358,23 @@ describe('lugares: uso y ajustes', () => {
 
     expect(await ejecutar(['exportar', 'x'], { salida, entorno, cwd: raiz, raiz })).toBe(2);
     expect(errores.join('\n')).toMatch(dice);
+  });
+
+  test.each([
+    ['dentro de la carpeta del proyecto', () => 'claves/cuenta.json', true],
+    ['fuera de la carpeta del proyecto', (raiz: string) => join(raiz, '..', 'cuenta.json'), false],
+  ])('una clave %s se avisa o no', async (_caso, clave, avisa) => {
+    const errores: string[] = [];
+    const salida = { linea: () => {}, error: (t: string) => errores.push(t), tty: false };
+    const raiz = carpetaDePrueba();
+    const entorno = { GOOGLE_APPLICATION_CREDENTIALS: clave(raiz) };
+
+    await ejecutar(['exportar', 'x'], { salida, entorno, cwd: raiz, raiz });
+
+    expect(
+      errores.some((e) =>
+        /clave de la cuenta de servicio .* dentro de la carpeta del proyecto/.test(e),
+      ),
+    ).toBe(avisa);
   });
 });

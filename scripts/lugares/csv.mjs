@@ -7,6 +7,14 @@ import { hallazgo, leerPosicion } from './validar.mjs';
 
 /** @typedef {import('./validar.mjs').Registro} Registro @typedef {import('./validar.mjs').Hallazgo} Hallazgo */
 
+// A spreadsheet runs a cell that starts like a formula. Exported text that does gets a leading
+// apostrophe, so it opens as text; importing takes it off again.
+const FORMULA = /^[=+\-@\t\r]/;
+/** @param {string} t */
+const protegido = (t) => (FORMULA.test(t) ? `'${t}` : t);
+/** @param {string} t */
+const desprotegido = (t) => (t.startsWith("'") && FORMULA.test(t.slice(1)) ? t.slice(1) : t);
+
 export const COLUMNAS = Object.freeze([
   'coleccion',
   'id',
@@ -101,7 +109,7 @@ export function leerCsv(texto, archivo) {
       );
       continue;
     }
-    const celda = (/** @type {string} */ c) => record[columna[c]] ?? '';
+    const celda = (/** @type {string} */ c) => desprotegido(record[columna[c]] ?? '');
     const coleccion = celda('coleccion').trim();
     const nombre = celda('nombre');
     const id = celda('id').trim() || idDerivado(coleccion, nombre);
@@ -133,14 +141,8 @@ export function escribirCsv(colecciones) {
       const [latitud, longitud] = 'par' in posicion ? posicion.par.map(String) : ['', ''];
       const texto = (/** @type {unknown} */ v) =>
         typeof v === 'string' ? v : v == null ? '' : String(v);
-      filas.push([
-        coleccion,
-        id,
-        texto(campos['nombre']),
-        texto(campos['asentamiento']),
-        latitud,
-        longitud,
-      ]);
+      const textos = [coleccion, id, texto(campos['nombre']), texto(campos['asentamiento'])];
+      filas.push([...textos.map(protegido), latitud, longitud]);
     }
   }
   return stringify(filas);

@@ -1,6 +1,6 @@
 // npm run lugares -- <orden> …: the operator's tool for the parish's places.
 // Exit codes: 0 done or valid (warnings allowed), 1 problems found or the work failed, 2 usage.
-import { resolve } from 'node:path';
+import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { leerAjustes } from '../ajustes.mjs';
@@ -68,6 +68,24 @@ function entender(argumentos) {
 }
 
 /**
+ * The key file's path is the operator's, from where they typed; a key inside the project folder
+ * is one `git add` away from being published, so say so.
+ * @param {Contexto} ctx @returns {Contexto}
+ */
+function conClaveAbsoluta(ctx) {
+  const clave = ctx.entorno['GOOGLE_APPLICATION_CREDENTIALS'];
+  if (!clave) return ctx;
+  const ruta = resolve(ctx.cwd, clave);
+  const dentro = relative(ctx.raiz, ruta);
+  if (!dentro.startsWith('..') && !isAbsolute(dentro)) {
+    ctx.salida.error(
+      `aviso: la clave de la cuenta de servicio (${clave}) está dentro de la carpeta del proyecto; muévala fuera para que no acabe en git (docs/operador.md)`,
+    );
+  }
+  return { ...ctx, entorno: { ...ctx.entorno, GOOGLE_APPLICATION_CREDENTIALS: ruta } };
+}
+
+/**
  * Runs one order and returns its exit code; never throws.
  * @param {string[]} argumentos @param {Contexto} ctx
  * @returns {Promise<number>}
@@ -82,6 +100,7 @@ export async function ejecutar(argumentos, ctx) {
     return 2;
   }
   const { orden, argumento, valores, radioKm } = pedido;
+  ctx = conClaveAbsoluta(ctx);
   try {
     if (orden === 'validar') return validar(ctx, argumento, { radioKm });
     if (orden === 'importar') {
