@@ -307,7 +307,36 @@ describe('lugares exportar', () => {
   });
 });
 
-describe('lugares: CSV y hojas de cálculo', () => {
+describe('lugares: CSV, GeoJSON y hojas de cálculo', () => {
+  test('un GeoJSON se importa con la posición como [latitud, longitud] y sus demás propiedades', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({});
+    const punto = { type: 'Point', coordinates: [-78.61, -1.21] };
+    const propiedades = {
+      coleccion: 'salud',
+      id: 'posta',
+      nombre: 'Posta',
+      asentamiento: 'Centro',
+      camas: 2,
+    };
+    archivos(raiz, {
+      'a.geojson': {
+        type: 'FeatureCollection',
+        features: [{ type: 'Feature', geometry: punto, properties: propiedades }],
+      },
+    });
+
+    expect((await lugares('importar', 'a.geojson')).codigo).toBe(0);
+
+    expect((await contenido(servidor, ['salud']))['salud']).toEqual({
+      posta: {
+        nombre: 'Posta',
+        asentamiento: 'Centro',
+        camas: 2,
+        latitudlongitud: [-1.21, -78.61],
+      },
+    });
+  });
+
   test('un texto que empieza como una fórmula sale como texto y vuelve igual', async () => {
     const formula = {
       nombre: '=HIPERVINCULO("http://127.0.0.1")',
