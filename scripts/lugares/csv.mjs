@@ -74,12 +74,16 @@ export function leerCsv(texto, archivo) {
   /** @type {{ record: string[], info: { lines: number } }[]} */
   let filas;
   try {
-    filas = parse(sinBom, {
-      delimiter: separador,
-      relax_column_count: true,
-      skip_empty_lines: true,
-      info: true,
-    });
+    filas = /** @type {typeof filas} */ (
+      /** @type {unknown} */ (
+        parse(sinBom, {
+          delimiter: separador,
+          relax_column_count: true,
+          skip_empty_lines: true,
+          info: true,
+        })
+      )
+    );
   } catch (error) {
     const linea =
       typeof error === 'object' && error && 'lines' in error ? Number(error.lines) : undefined;

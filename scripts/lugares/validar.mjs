@@ -63,7 +63,10 @@ export function motivoIdRechazado(id) {
   return null;
 }
 
-/** An object with exactly the keys `latitude` and `longitude`: a GeoPoint in the JSON form. @param {unknown} valor */
+/**
+ * An object with exactly the keys `latitude` and `longitude`: a GeoPoint in the JSON form.
+ * @param {unknown} valor @returns {valor is { latitude: unknown, longitude: unknown }}
+ */
 export function esGeoPunto(valor) {
   if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return false;
   const claves = Object.keys(valor).sort();
