@@ -49,8 +49,8 @@ export function leerAjustes(soloMuestra) {
 
 /**
  * A sample-data folder's collections, checked: warnings are printed, and a problem that would
- * lose a document ends the build with one line per problem (exit 1). A snapshot folder is
- * checked the same way.
+ * lose a document ends the build with one line per problem (exit 1). Read a snapshot folder
+ * with it too, so that it is checked the same way.
  * @param {string} carpeta
  */
 export function leerColecciones(carpeta) {
