@@ -1,10 +1,12 @@
 // Writes the deployment settings that the build compiles in (src/generated/), from environment
 // variables or from the untracked file ajustes.local.json. Nothing a deployment gives is committed.
 // With no Firebase settings the app runs on the sample data in datos/ (or DATOS_MUESTRA).
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cargarMuestra } from './lugares/muestra.mjs';
 import { construirPaquete } from './paquete-firestore.mjs';
+import { escribirIndice } from './politica-seguridad.mjs';
 import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
@@ -31,7 +33,7 @@ const OTRAS = [
   'DATOS_MUESTRA',
 ];
 
-function leerAjustes(soloMuestra) {
+export function leerAjustes(soloMuestra) {
   const archivo = join(raiz, 'ajustes.local.json');
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
@@ -46,17 +48,14 @@ function leerAjustes(soloMuestra) {
   return ajustes;
 }
 
-/** @param {string} carpeta */
+/**
+ * A sample-data folder's collections, checked: warnings are printed, and a problem that would
+ * lose a document ends the build with one line per problem (exit 1). Read a snapshot folder
+ * with it too, so that it is checked the same way.
+ * @param {string} carpeta
+ */
 export function leerColecciones(carpeta) {
-  const colecciones = {};
-  for (const archivo of readdirSync(carpeta)
-    .filter((a) => a.endsWith('.json'))
-    .sort()) {
-    colecciones[basename(archivo, '.json')] = JSON.parse(
-      readFileSync(join(carpeta, archivo), 'utf8'),
-    );
-  }
-  return colecciones;
+  return cargarMuestra(carpeta);
 }
 
 function configFirebase(ajustes) {
@@ -84,7 +83,9 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
     proyectoMuestra: PROYECTO_MUESTRA,
     teselas: {
       url: ajustes.TESELAS_URL ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-      atribucion: ajustes.TESELAS_ATRIBUCION ?? '© OpenStreetMap contributors',
+      atribucion:
+        ajustes.TESELAS_ATRIBUCION ??
+        '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
     },
     servicioRutas: ajustes.RUTAS_URL ?? 'https://router.project-osrm.org/route/v1',
   };
@@ -95,6 +96,8 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
       `import type { Despliegue } from '../environments/despliegue';\n\n` +
       `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
   );
+  // Production-like builds take this index.html: the source one with the policy in it.
+  escribirIndice(join(raiz, 'src/index.html'), join(salida, 'index.html'), despliegue);
   escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
   let paquete = null;
   if (conMuestra) {

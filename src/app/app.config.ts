@@ -5,6 +5,7 @@ import {
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  UrlSerializer,
   provideRouter,
   withPreloading,
   withRouterConfig,
@@ -13,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
+import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { PrecargaEnReposo } from './shell/precarga';
 import { provideServicioWeb } from './shell/servicio-web';
 
@@ -29,7 +31,9 @@ export const appConfig: ApplicationConfig = {
       // A path without a row opens nothing: the navigation just ends with false, and the
       // screen shown before stays. No catch-all row, nothing thrown to the console.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      conLanzadorAlArrancar(),
     ),
+    { provide: UrlSerializer, useClass: SerializadorRutas },
     provideServicioWeb(),
   ],
 };
