@@ -12,7 +12,7 @@ const FECHA_CARPETA = new Date('2000-01-01T00:00:00Z');
 /**
  * @param {string} ruta folder or bundle file
  * @param {string} proyecto the deployment's project id; bundle documents must belong to it
- * @param {(carpeta: string) => Record<string, Record<string, object | null>>} leerCarpeta
+ * @param {(carpeta: string) => object} leerCarpeta reads a folder of collections
  * @returns {{ paquete: string, documentos: number, bytes: number }}
  */
 export function leerInstantanea(ruta, proyecto, leerCarpeta) {
