@@ -4,10 +4,11 @@ import { OrigenLugares, type Procedencia } from './estado-lugares';
 import type { Lugar } from './lugar';
 
 /**
- * Un flujo en vivo de la colección entera: cada entrega trae todos sus documentos, en el orden
- * en que llegan. Cada suscripción abre su propio listener y al desuscribirse lo suelta.
- * Un fallo del listener cierra el flujo sin error: ninguna pantalla tiene que tratarlo.
- * `confirmada`: lo que guarda el cliente vale como respuesta del servidor (datos de muestra).
+ * A live stream of a whole collection: each delivery holds all its documents, in the order they
+ * come. Each subscription opens its own listener and lets it go on unsubscribing. A listener
+ * failure ends the stream without an error: no screen has to handle one, and the status line
+ * reads the end as a failure. `confirmada`: what the client holds counts as the server's word
+ * (the built-in sample data).
  */
 export function coleccionEnVivo(
   db: Firestore,
@@ -27,10 +28,12 @@ export function coleccionEnVivo(
       { includeMetadataChanges: true },
       {
         next: (instantanea) => {
-          const primera = origen === null;
-          origen ??= new OrigenLugares(procedencia(instantanea));
-          origen.informar(procedencia(instantanea));
-          if (!primera && instantanea.docChanges().length === 0) return;
+          if (origen === null) {
+            origen = new OrigenLugares(procedencia(instantanea));
+          } else {
+            origen.informar(procedencia(instantanea));
+            if (instantanea.docChanges().length === 0) return;
+          }
           suscriptor.next(
             origen.marcar(instantanea.docs.map((doc) => ({ ...doc.data(), id: doc.id }))),
           );
