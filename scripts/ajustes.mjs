@@ -39,7 +39,7 @@ function leerAjustes(soloMuestra, dados) {
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
   const valor = (nombre) => {
-    if (nombre in dados) return dados[nombre];
+    if (dados[nombre] !== undefined) return dados[nombre];
     if (soloMuestra && nombre !== 'DATOS_MUESTRA') return undefined;
     const v = process.env[nombre] ?? locales[nombre];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
@@ -74,8 +74,7 @@ function configFirebase(ajustes) {
 
 /**
  * @param {{ soloMuestra?: boolean, dados?: Record<string, string> }} opciones
- *   soloMuestra: ignore every deployment setting of this machine; dados: settings given here,
- *   which win over any other (tests build with their own)
+ *   soloMuestra: ignore every deployment setting; dados: settings given here win over all
  */
 export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
   const ajustes = leerAjustes(soloMuestra, dados);

@@ -2,7 +2,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { AJUSTES_DESPLIEGUE, CARPETA_DESPLIEGUE } from '../pruebas/e2e/despliegue.mjs';
 import { escribirAjustes } from './ajustes.mjs';
 import { asegurarChromium, asegurarPaquetes, raiz } from './preparar.mjs';
 
@@ -66,13 +65,10 @@ comprobacion('lint', 'npx', ['ng', 'lint']);
 comprobacion('format', 'npx', ['prettier', '--check', '.']);
 vitest('unit', ['ng', 'test', '--watch=false']);
 vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
-if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {
-  // The same app as a deployment builds it, for the tests of saved places and the snapshot.
-  rmSync(join(raiz, CARPETA_DESPLIEGUE), { recursive: true, force: true });
-  escribirAjustes({ soloMuestra: true, dados: AJUSTES_DESPLIEGUE });
-  const construir = ['ng', 'build', '--configuration', 'e2e', '--output-path', CARPETA_DESPLIEGUE];
-  comprobacion('e2e deployment build', 'npx', construir);
-  escribirAjustes({ soloMuestra: true });
+if (
+  comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']) &&
+  comprobacion('e2e build, deployment', 'node', ['scripts/e2e-despliegue.mjs'])
+) {
   playwright('e2e');
 }
 

@@ -438,8 +438,11 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ baseURL, construccion }, use) => {
     if (construccion === 'muestra') return use(process.env['TARQUELA_E2E_URL'] ?? baseURL);
     const url = process.env['TARQUELA_E2E_DESPLIEGUE_URL'];
-    if (!url)
-      throw new Error('No deployment e2e build in dist/e2e-despliegue: `npm test` makes it.');
+    if (!url) {
+      throw new Error(
+        'No build in dist/e2e-despliegue: run `node scripts/e2e-despliegue.mjs` first.',
+      );
+    }
     await use(url);
   },
   erroresEsperados: [[], { option: true }],
