@@ -91,6 +91,27 @@ test.describe('a deployment with no signal', () => {
     await expect(pantalla.reintentar).toBeVisible();
   });
 
+  test.describe('when the snapshot is lost on its way', () => {
+    test.use({ erroresEsperados: [/^Failed to load resource: net::ERR_FAILED$/] });
+
+    test('the client starts without it and keeps what it receives', async ({ app, page }) => {
+      await page.route(/\/chunk-[^/]*\.js$/, async (ruta) => {
+        const respuesta = await ruta.fetch();
+        const cuerpo = await respuesta.text();
+        if (cuerpo.includes('"instantanea-')) return ruta.abort('failed');
+        return ruta.fulfill({ response: respuesta, body: cuerpo });
+      });
+      const pantalla = await app.abrir('/tabs/salud');
+      await expect(pantalla.estado).toHaveText(FALLO);
+      await expect(pantalla.entradas).toHaveCount(0);
+
+      await app.cargarColecciones({ salud: PARQUES });
+
+      await esperarLugares(pantalla, PARQUES);
+      await expect(pantalla.estado).toHaveText(SIN_CONEXION);
+    });
+  });
+
   test.describe('where IndexedDB cannot be opened', () => {
     test.beforeEach(async ({ page }) => {
       await page.addInitScript(() => {

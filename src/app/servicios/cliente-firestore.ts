@@ -44,11 +44,10 @@ export async function abrirCliente(): Promise<Firestore> {
  * document it holds in a newer version. A snapshot it cannot read leaves the cache as it was.
  */
 async function cargarInstantanea(db: Firestore): Promise<void> {
-  const { paqueteInstantanea } = await import('../../generated/instantanea');
-  if (paqueteInstantanea === null) return;
   try {
-    await loadBundle(db, paqueteInstantanea);
+    const { paqueteInstantanea } = await import('../../generated/instantanea');
+    if (paqueteInstantanea !== null) await loadBundle(db, paqueteInstantanea);
   } catch {
-    // The build checked it; the live data still come from the server.
+    // Lost on its way or unreadable: the cache and the server still serve the places.
   }
 }
