@@ -1,11 +1,13 @@
 // Writes the deployment settings that the build compiles in (src/generated/), from environment
 // variables or from the untracked file ajustes.local.json. Nothing a deployment gives is committed.
 // With no Firebase settings the app runs on the sample data in datos/ (or DATOS_MUESTRA).
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { leerInstantanea } from './instantanea.mjs';
+import { cargarMuestra } from './lugares/muestra.mjs';
 import { construirPaquete } from './paquete-firestore.mjs';
+import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
@@ -34,12 +36,11 @@ const OTRAS = [
 ];
 const MODOS_CACHE = ['persistente', 'memoria'];
 
-function leerAjustes(soloMuestra, dados) {
+export function leerAjustes(soloMuestra) {
   const archivo = join(raiz, 'ajustes.local.json');
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
   const valor = (nombre) => {
-    if (dados[nombre] !== undefined) return dados[nombre];
     if (soloMuestra && nombre !== 'DATOS_MUESTRA') return undefined;
     const v = process.env[nombre] ?? locales[nombre];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
@@ -50,17 +51,14 @@ function leerAjustes(soloMuestra, dados) {
   return ajustes;
 }
 
-/** @param {string} carpeta */
+/**
+ * A sample-data folder's collections, checked: warnings are printed, and a problem that would
+ * lose a document ends the build with one line per problem (exit 1). Read a snapshot folder
+ * with it too, so that it is checked the same way.
+ * @param {string} carpeta
+ */
 export function leerColecciones(carpeta) {
-  const colecciones = {};
-  for (const archivo of readdirSync(carpeta)
-    .filter((a) => a.endsWith('.json'))
-    .sort()) {
-    colecciones[basename(archivo, '.json')] = JSON.parse(
-      readFileSync(join(carpeta, archivo), 'utf8'),
-    );
-  }
-  return colecciones;
+  return cargarMuestra(carpeta);
 }
 
 function configFirebase(ajustes) {
@@ -73,11 +71,11 @@ function configFirebase(ajustes) {
 }
 
 /**
- * @param {{ soloMuestra?: boolean, dados?: Record<string, string> }} opciones
- *   soloMuestra: ignore every deployment setting; dados: settings given here win over all
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string> }} opciones soloMuestra:
+ *   ignore every deployment setting; fijos: settings given here, over any other (test builds)
  */
-export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
-  const ajustes = leerAjustes(soloMuestra, dados);
+export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
+  const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
   const cacheLocal = ajustes.CACHE_LOCAL ?? 'persistente';
   if (!MODOS_CACHE.includes(cacheLocal)) {
     throw new Error(`CACHE_LOCAL must be one of ${MODOS_CACHE.join(', ')}, not ${cacheLocal}`);
@@ -104,6 +102,7 @@ export function escribirAjustes({ soloMuestra = false, dados = {} } = {}) {
       `import type { Despliegue } from '../environments/despliegue';\n\n` +
       `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
   );
+  escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
   let paquete = null;
   if (conMuestra) {
     const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');

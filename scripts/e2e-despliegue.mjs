@@ -17,7 +17,7 @@ export const AJUSTES_E2E_DESPLIEGUE = {
 
 export function construirE2eDespliegue() {
   rmSync(join(raiz, CARPETA_E2E_DESPLIEGUE), { recursive: true, force: true });
-  escribirAjustes({ soloMuestra: true, dados: AJUSTES_E2E_DESPLIEGUE });
+  escribirAjustes({ soloMuestra: true, fijos: AJUSTES_E2E_DESPLIEGUE });
   try {
     return ejecutar('npx', [
       'ng',

@@ -39,10 +39,10 @@ function lugares(n) {
   return docs;
 }
 
-function construir(raiz, escribirAjustes, dados, salida) {
+function construir(raiz, escribirAjustes, fijos, salida) {
   escribirAjustes({
     soloMuestra: true,
-    dados: { TESELAS_URL: '/teselas/{z}/{x}/{y}.png', ...dados },
+    fijos: { TESELAS_URL: '/teselas/{z}/{x}/{y}.png', ...fijos },
   });
   const r = spawnSync('npx', ['ng', 'build', '--output-path', salida], {
     cwd: raiz,
