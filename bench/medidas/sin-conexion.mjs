@@ -56,7 +56,11 @@ function construir(raiz, escribirAjustes, fijos, salida) {
 
 /** Median time, in ms, from loading the app at each screen to all its markers shown. */
 async function medirApertura(navegador, url) {
-  const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
+  // No service worker: every start loads the app the same way, and no request escapes the routing.
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await contexto.route('**/*', (ruta) => {
     const direccion = new URL(ruta.request().url());
     if (direccion.origin !== new URL(url).origin) return ruta.abort('failed'); // no signal
