@@ -40,6 +40,7 @@ import {
 } from 'leaflet';
 import type { Subscription } from 'rxjs';
 import { LineaEstadoComponent } from '../linea-estado/linea-estado';
+import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
 import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
@@ -178,6 +179,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
       this.map.remove();
     }
     this.map = crearMapa(this.contenedor().nativeElement).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
+    atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
     this.capaLugares = layerGroup().addTo(this.map);
     this.ponerMarcadores();
