@@ -37,6 +37,7 @@ import {
   type Map as MapaLeaflet,
 } from 'leaflet';
 import type { Subscription } from 'rxjs';
+import { LineaEstadoComponent } from '../linea-estado/linea-estado';
 import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
@@ -45,6 +46,7 @@ import { RutaLugar } from '../mapa/ruta-lugar';
 import { capaTeselas } from '../mapa/teselas';
 import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
+import { SeguimientoLugares } from '../servicios/estado-lugares';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
@@ -74,6 +76,7 @@ controlesEnEspanol();
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    LineaEstadoComponent,
     ResumenRutaComponent,
   ],
 })
@@ -86,6 +89,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
   readonly grupos = computed(() => agruparPorAsentamiento(this.lugares()));
+  /** What the status line says about the stream opened last. */
+  readonly seguimiento = new SeguimientoLugares();
 
   readonly popup1 = popup();
   map: MapaLeaflet | null = null;
@@ -180,7 +185,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
 
   private abrirFlujo(): void {
     this.flujo?.unsubscribe();
-    this.flujo = this.mostrarservice[this.categoria.lector]().subscribe((lugares) => {
+    const flujo = this.seguimiento.seguir(this.mostrarservice[this.categoria.lector]());
+    this.flujo = flujo.subscribe((lugares) => {
       this.lugares.set(lugares);
       this.ponerMarcadores();
     });
