@@ -10,20 +10,6 @@ const AJUSTES_BANCO = {
   TESELAS_ATRIBUCION: '',
   RUTAS_URL: 'http://127.0.0.1:9/route/v1',
 };
-// Empty values override ajustes.local.json: the bench always runs on the sample data.
-const SIN_DESPLIEGUE = Object.fromEntries(
-  [
-    'FIREBASE_API_KEY',
-    'FIREBASE_AUTH_DOMAIN',
-    'FIREBASE_PROJECT_ID',
-    'FIREBASE_STORAGE_BUCKET',
-    'FIREBASE_MESSAGING_SENDER_ID',
-    'FIREBASE_APP_ID',
-    'FIREBASE_MEASUREMENT_ID',
-    'FIRESTORE_EMULATOR_HOST',
-    'DATOS_MUESTRA',
-  ].map((n) => [n, '']),
-);
 
 function correr(raiz, cwd, orden, argumentos, entorno = {}) {
   const r = spawnSync(orden, argumentos, {
@@ -37,11 +23,10 @@ function correr(raiz, cwd, orden, argumentos, entorno = {}) {
   }
 }
 
-function ajustes(raiz, entorno) {
+function ajustes(raiz, opciones) {
   const guion =
     "import('./scripts/ajustes.mjs').then((m) => m.escribirAjustes(JSON.parse(process.argv[1])))";
-  return (opciones) =>
-    correr(raiz, raiz, process.execPath, ['-e', guion, JSON.stringify(opciones)], entorno);
+  correr(raiz, raiz, process.execPath, ['-e', guion, JSON.stringify(opciones)]);
 }
 
 /**
@@ -54,8 +39,8 @@ export function construir(raiz, cual) {
   if (cual === 'inicial') {
     correr(raiz, join(raiz, 'bench/inicial'), 'npx', ['ng', 'build']);
   } else {
-    const entorno = { ...SIN_DESPLIEGUE, ...AJUSTES_BANCO };
-    ajustes(raiz, entorno)({});
+    // The sample data, whatever this machine has set for a deployment.
+    ajustes(raiz, { soloMuestra: true, fijos: AJUSTES_BANCO });
     try {
       const configuracion = cual === 'app' ? 'production' : 'e2e';
       correr(raiz, raiz, 'npx', [
@@ -66,7 +51,7 @@ export function construir(raiz, cual) {
       ]);
     } finally {
       // Back to the settings every test suite expects.
-      ajustes(raiz, {})({ soloMuestra: true });
+      ajustes(raiz, { soloMuestra: true });
     }
   }
   const carpeta = join(salida, 'browser');
