@@ -11,16 +11,12 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonCard,
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -31,11 +27,9 @@ import { addIcons } from 'ionicons';
 import { map as iconoMapa, navigate } from 'ionicons/icons';
 import {
   Icon,
-  layerGroup,
   map as crearMapa,
   marker,
   popup,
-  type LayerGroup,
   type Map as MapaLeaflet,
   type Marker,
 } from 'leaflet';
@@ -49,7 +43,11 @@ import { DatosService } from '../servicios/datos.service';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
-import { aEntrada, agruparPorAsentamiento } from './grupos';
+import { CapaMarcadores } from './capa-marcadores';
+import { contenedorNuevo } from './contenedor-mapa';
+import { agruparPorAsentamiento, type Entrada } from './grupos';
+import { ListaLugaresComponent } from './lista-lugares.component';
+import { OPCIONES_POPUP } from './popup';
 
 // Leaflet finds its default marker images by a file name that hashed builds do not keep.
 Icon.Default.imagePath = 'assets/leaflet/';
@@ -58,22 +56,20 @@ Icon.Default.imagePath = 'assets/leaflet/';
 @Component({
   selector: 'app-categoria',
   templateUrl: './categoria.page.html',
+  styleUrl: './categoria.page.scss',
   imports: [
     IonBackButton,
+    IonButton,
     IonButtons,
     IonCard,
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonItemGroup,
-    IonLabel,
-    IonList,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    ListaLugaresComponent,
   ],
 })
 export class CategoriaPage implements AfterViewInit, OnDestroy {
@@ -81,18 +77,21 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
 
   private readonly mostrarservice = inject(DatosService);
   private readonly geolocalizacion = inject(GEOLOCALIZACION);
-  private readonly contenedor = viewChild.required<ElementRef<HTMLElement>>('contenedor');
+  /** Holds the map's container; each build gets a new one (see `construirMapa`). */
+  private readonly marco = viewChild.required<ElementRef<HTMLElement>>('marco');
 
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
   readonly grupos = computed(() => agruparPorAsentamiento(this.lugares()));
 
   latlong: Coordenadas | null = null;
-  readonly popup1 = popup();
+  readonly popup1 = popup(OPCIONES_POPUP);
   routingControl: Ruta | null = null;
   map: MapaLeaflet | null = null;
 
-  private capaLugares: LayerGroup | null = null;
+  private readonly marcadores = new CapaMarcadores();
+  /** The map built at creation serves the first entry as well. */
+  private mapaSinEntrar = false;
   private marcadorPosicion: Marker | null = null;
   private flujo: Subscription | null = null;
   private solicitudRuta = 0;
@@ -104,12 +103,17 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.showMap();
+    this.mapaSinEntrar = true;
     this.abrirFlujo();
     // A map built while its page is hidden has no size; fix it once the page shows.
-    this.vigilanteTamano.observe(this.contenedor().nativeElement);
+    this.vigilanteTamano.observe(this.marco().nativeElement);
   }
 
   ionViewDidEnter(): void {
+    if (this.mapaSinEntrar) {
+      this.mapaSinEntrar = false;
+      return;
+    }
     this.showMap();
   }
 
@@ -125,14 +129,6 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     this.construirMapa(this.categoria.quitarEventos);
   }
 
-  /** A marker for one place, its name in a popup. */
-  mostrarEtiquetas(latitudlongitud: Coordenadas, nombre: string): void {
-    if (!this.capaLugares) return;
-    marker(latitudlongitud, { icon: iconoLugar })
-      .bindPopup(textoPlano(nombre))
-      .addTo(this.capaLugares);
-  }
-
   /** Focus: the map on the place at close zoom, the one focus popup naming it. */
   mostrarPoblado(latitudlongitud: Coordenadas | null, nombre: string): void {
     if (!latitudlongitud || !this.map) return;
@@ -144,6 +140,12 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   recargarMapa(): void {
     this.construirMapa(false);
     this.abrirFlujo();
+  }
+
+  /** The route first, then the same activation focuses the entry. */
+  comoLlegar({ posicion, nombre }: Entrada): void {
+    this.marcarRuta(posicion);
+    this.mostrarPoblado(posicion, nombre);
   }
 
   doRefresh(evento: Event): void {
@@ -194,26 +196,19 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
       if (quitarEventos) this.map.off();
       this.map.remove();
     }
-    this.map = crearMapa(this.contenedor().nativeElement).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
+    // Leaflet leaves a listener on its container that `remove()` never takes off: a container
+    // of its own per map lets the old map and all it holds go.
+    const contenedor = contenedorNuevo(this.marco().nativeElement, this.categoria.contenedorMapa);
+    this.map = crearMapa(contenedor).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
     capaTeselas().addTo(this.map);
-    this.capaLugares = layerGroup().addTo(this.map);
-    this.ponerMarcadores();
+    this.marcadores.adjuntar(this.map);
   }
 
   private abrirFlujo(): void {
     this.flujo?.unsubscribe();
     this.flujo = this.mostrarservice[this.categoria.lector]().subscribe((lugares) => {
       this.lugares.set(lugares);
-      this.ponerMarcadores();
+      this.marcadores.actualizar(lugares);
     });
-  }
-
-  /** Exactly one marker per placeable record of the latest delivery. */
-  private ponerMarcadores(): void {
-    this.capaLugares?.clearLayers();
-    for (const lugar of this.lugares()) {
-      const { nombre, posicion } = aEntrada(lugar);
-      if (posicion) this.mostrarEtiquetas(posicion, nombre);
-    }
   }
 }
