@@ -1,8 +1,9 @@
-import { marker, type LatLngBounds, type Map as MapaLeaflet, type Marker } from 'leaflet';
+import type { LatLngBounds, Map as MapaLeaflet, Marker } from 'leaflet';
 import { iconoLugar } from '../mapa/constantes';
 import { textoPlano } from '../mapa/texto-plano';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { aEntrada } from './grupos';
+import { MarcadorPlano } from './marcador-plano';
 import { OPCIONES_POPUP } from './popup';
 
 /** Past this many markers, only those near the visible part of the map are in the page. */
@@ -99,7 +100,7 @@ export class CapaMarcadores {
 
 /** A place's marker, named by the place for whoever cannot see the map. */
 function marcadorLugar(posicion: Coordenadas, nombre: string): Marker {
-  return marker(posicion, { icon: iconoLugar, title: nombre, alt: nombre }).bindPopup(
+  return new MarcadorPlano(posicion, { icon: iconoLugar, title: nombre, alt: nombre }).bindPopup(
     textoPlano(nombre),
     OPCIONES_POPUP,
   );
