@@ -34,7 +34,7 @@ import {
   type Marker,
 } from 'leaflet';
 import type { Subscription } from 'rxjs';
-import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
+import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL } from '../mapa/constantes';
 import { GEOLOCALIZACION } from '../mapa/geolocalizacion';
 import { cargarRouting, trazarRuta, type Ruta } from '../mapa/ruta';
 import { capaTeselas } from '../mapa/teselas';
