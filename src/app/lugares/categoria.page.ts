@@ -24,7 +24,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { map as iconoMapa, navigate } from 'ionicons/icons';
+import { map as iconoMapa } from 'ionicons/icons';
 import {
   Icon,
   map as crearMapa,
@@ -98,7 +98,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   private readonly vigilanteTamano = new ResizeObserver(() => this.map?.invalidateSize());
 
   constructor() {
-    addIcons({ map: iconoMapa, navigate });
+    addIcons({ map: iconoMapa });
   }
 
   ngAfterViewInit(): void {
