@@ -12,11 +12,6 @@ import type { Entrada, Grupo } from './grupos';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListaLugaresComponent {
-  /** Ionicons' "navigate" outline, drawn inline. */
-  protected readonly NAVEGAR =
-    'M272 464a16 16 0 0 1-16-16.42V264.13a8 8 0 0 0-8-8H64.41a16.31 16.31 0 0 1-15.49-10.65 ' +
-    '16 16 0 0 1 8.41-19.87l384-176.15a16 16 0 0 1 21.22 21.19l-176 384A16 16 0 0 1 272 464';
-
   readonly grupos = input.required<readonly Grupo[]>();
   /** The entry's name was activated. */
   readonly enfocar = output<Entrada>();
