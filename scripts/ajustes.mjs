@@ -1,10 +1,12 @@
 // Writes the deployment settings that the build compiles in (src/generated/), from environment
 // variables or from the untracked file ajustes.local.json. Nothing a deployment gives is committed.
 // With no Firebase settings the app runs on the sample data in datos/ (or DATOS_MUESTRA).
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { cargarMuestra } from './lugares/muestra.mjs';
 import { construirPaquete } from './paquete-firestore.mjs';
+import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
@@ -30,7 +32,7 @@ const OTRAS = [
   'DATOS_MUESTRA',
 ];
 
-function leerAjustes(soloMuestra) {
+export function leerAjustes(soloMuestra) {
   const archivo = join(raiz, 'ajustes.local.json');
   const locales =
     existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
@@ -45,17 +47,14 @@ function leerAjustes(soloMuestra) {
   return ajustes;
 }
 
-/** @param {string} carpeta */
+/**
+ * A sample-data folder's collections, checked: warnings are printed, and a problem that would
+ * lose a document ends the build with one line per problem (exit 1). Read a snapshot folder
+ * with it too, so that it is checked the same way.
+ * @param {string} carpeta
+ */
 export function leerColecciones(carpeta) {
-  const colecciones = {};
-  for (const archivo of readdirSync(carpeta)
-    .filter((a) => a.endsWith('.json'))
-    .sort()) {
-    colecciones[basename(archivo, '.json')] = JSON.parse(
-      readFileSync(join(carpeta, archivo), 'utf8'),
-    );
-  }
-  return colecciones;
+  return cargarMuestra(carpeta);
 }
 
 function configFirebase(ajustes) {
@@ -67,9 +66,12 @@ function configFirebase(ajustes) {
   return config;
 }
 
-/** @param {{ soloMuestra?: boolean }} opciones soloMuestra: ignore every deployment setting */
-export function escribirAjustes({ soloMuestra = false } = {}) {
-  const ajustes = leerAjustes(soloMuestra);
+/**
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string> }} opciones soloMuestra:
+ *   ignore every deployment setting; fijos: settings given here, over any other (test builds)
+ */
+export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
+  const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
   // An emulator without a project of its own serves the demo project, with no bundle.
@@ -91,6 +93,7 @@ export function escribirAjustes({ soloMuestra = false } = {}) {
       `import type { Despliegue } from '../environments/despliegue';\n\n` +
       `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
   );
+  escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
   let paquete = null;
   if (conMuestra) {
     const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');
