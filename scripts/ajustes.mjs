@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cargarMuestra } from './lugares/muestra.mjs';
 import { construirPaquete } from './paquete-firestore.mjs';
+import { escribirIndice } from './politica-seguridad.mjs';
 import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
@@ -82,7 +83,9 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
     proyectoMuestra: PROYECTO_MUESTRA,
     teselas: {
       url: ajustes.TESELAS_URL ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-      atribucion: ajustes.TESELAS_ATRIBUCION ?? '© OpenStreetMap contributors',
+      atribucion:
+        ajustes.TESELAS_ATRIBUCION ??
+        '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
     },
     servicioRutas: ajustes.RUTAS_URL ?? 'https://router.project-osrm.org/route/v1',
   };
@@ -93,6 +96,8 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
       `import type { Despliegue } from '../environments/despliegue';\n\n` +
       `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
   );
+  // Production-like builds take this index.html: the source one with the policy in it.
+  escribirIndice(join(raiz, 'src/index.html'), join(salida, 'index.html'), despliegue);
   escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
   let paquete = null;
   if (conMuestra) {

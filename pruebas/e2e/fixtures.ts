@@ -413,6 +413,18 @@ function marcarEntradas(): void {
 interface Vigilancia {
   fallos: string[];
   permitidos: RegExp[];
+  /** Every Content-Security-Policy violation the page reported, as "directive blocked". */
+  violaciones: string[];
+}
+
+// Reports each policy violation to the test; registered before the page's own markup runs.
+function vigilarPolitica(): void {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const informar = (window as unknown as { __violacionCsp?: (t: string) => void }).__violacionCsp;
+    informar?.(
+      `${e.effectiveDirective} ${e.blockedURI || '(inline)'} ${e.sourceFile}:${e.lineNumber}`,
+    );
+  });
 }
 
 interface Fixtures {
@@ -431,7 +443,7 @@ export const test = base.extend<Fixtures>({
   },
   erroresEsperados: [[], { option: true }],
   vigilancia: async ({ erroresEsperados }, use) => {
-    await use({ fallos: [], permitidos: [...erroresEsperados] });
+    await use({ fallos: [], permitidos: [...erroresEsperados], violaciones: [] });
   },
   rutas: async ({ vigilancia }, use) => {
     await use(new ServicioRutas((patron) => vigilancia.permitidos.push(patron)));
@@ -444,8 +456,10 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page, red, vigilancia }, use) => {
     void red; // every page runs behind the closed network
-    const { fallos, permitidos } = vigilancia;
+    const { fallos, permitidos, violaciones } = vigilancia;
     await page.addInitScript(marcarEntradas);
+    await page.exposeFunction('__violacionCsp', (texto: string) => violaciones.push(texto));
+    await page.addInitScript(vigilarPolitica);
     page.on('pageerror', (error) => fallos.push(`pageerror: ${error.message}`));
     page.on('console', (mensaje: ConsoleMessage) => {
       if (mensaje.type() !== 'error') return;
@@ -454,6 +468,7 @@ export const test = base.extend<Fixtures>({
     });
     await use(page);
     expect(fallos, 'uncaught errors in the page').toEqual([]);
+    expect(violaciones, 'Content-Security-Policy violations').toEqual([]);
   },
   app: async ({ page, context, baseURL }, use) => {
     const app = new App(page, context, baseURL ?? '');

@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { map as iconoMapa } from 'ionicons/icons';
 import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
+import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
 import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
@@ -172,6 +173,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     // of its own per map lets the old map and all it holds go.
     const contenedor = contenedorNuevo(this.marco().nativeElement, this.categoria.contenedorMapa);
     this.map = crearMapa(contenedor).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
+    atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
     this.marcadores.adjuntar(this.map);
   }
