@@ -176,6 +176,26 @@ test.describe('layout by window', () => {
   }
 });
 
+test.describe('landscape with a route drawn', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the route's summary under the map, the list beside both", async ({ app }) => {
+    const pantalla = await gastronomiaConTres(app);
+    await app.darPosicion(YO);
+    await pantalla.botonComoLlegar('Molino Santa Fe').click();
+    const resumen = pantalla.raiz.locator('app-resumen-ruta');
+    await expect(resumen).toContainText('Molino Santa Fe');
+    const caja = (l: Locator) => l.evaluate((el) => el.getBoundingClientRect().toJSON());
+    const [mapa, debajo, lista] = await Promise.all(
+      [pantalla.mapa, resumen, pantalla.raiz.locator('ion-content')].map(caja),
+    );
+    expect(debajo.top).toBeGreaterThanOrEqual(mapa.bottom - 1);
+    expect(debajo.right).toBeLessThanOrEqual(lista.left + 1);
+    expect(lista.top).toBeCloseTo(mapa.top, 0);
+    expect(lista.bottom).toBeCloseTo(debajo.bottom, 0);
+  });
+});
+
 test('a 10 kB name: at most three lines in the list, popups inside the map', async ({ app }) => {
   const largo = `${'Restaurante de la plaza '.repeat(300)}${'x'.repeat(2800)}`;
   const pantalla = await app.abrir('/tabs/gastronomia');
