@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { map as iconoMapa } from 'ionicons/icons';
 import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
+import { LineaEstadoComponent } from '../linea-estado/linea-estado';
 import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
@@ -35,6 +36,7 @@ import { RutaLugar } from '../mapa/ruta-lugar';
 import { capaTeselas } from '../mapa/teselas';
 import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
+import { SeguimientoLugares } from '../servicios/estado-lugares';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
@@ -65,6 +67,7 @@ controlesEnEspanol();
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    LineaEstadoComponent,
     ListaLugaresComponent,
     ResumenRutaComponent,
   ],
@@ -79,6 +82,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
   readonly grupos = computed(() => agruparPorAsentamiento(this.lugares()));
+  /** What the status line says about the stream opened last. */
+  readonly seguimiento = new SeguimientoLugares();
 
   readonly popup1 = popup(OPCIONES_POPUP);
   map: MapaLeaflet | null = null;
@@ -180,7 +185,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
 
   private abrirFlujo(): void {
     this.flujo?.unsubscribe();
-    this.flujo = this.mostrarservice[this.categoria.lector]().subscribe((lugares) => {
+    const flujo = this.seguimiento.seguir(this.mostrarservice[this.categoria.lector]());
+    this.flujo = flujo.subscribe((lugares) => {
       this.lugares.set(lugares);
       this.marcadores.actualizar(lugares);
     });
