@@ -12,6 +12,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { provideFocoPantalla } from './shell/foco-pantalla';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
       // screen shown before stays. No catch-all row, nothing thrown to the console.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
+    provideFocoPantalla(),
   ],
 };
