@@ -6,7 +6,7 @@ import { expect, test, type App } from './fixtures';
 type Tecla = 'Enter' | ' ';
 
 /** Presses Tab until `objetivo` (or its inner control, in its shadow root) has the focus. */
-async function tabularHasta(page: Page, objetivo: Locator, maximo = 30): Promise<void> {
+async function tabularHasta(page: Page, objetivo: Locator, maximo = 100): Promise<void> {
   const elemento = await objetivo.elementHandle();
   for (let i = 0; i < maximo; i++) {
     await page.keyboard.press('Tab');

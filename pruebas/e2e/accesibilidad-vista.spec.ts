@@ -116,14 +116,16 @@ function controles(page: Page): Locator {
       '.ion-page:not(.ion-page-hidden) ion-back-button',
       '.ion-page:not(.ion-page-hidden) ion-content a',
       '.ion-page:not(.ion-page-hidden) ion-content ion-button',
+      '.ion-page:not(.ion-page-hidden) ion-content button',
     ].join(', '),
   );
 }
 
 test.describe('targets', () => {
-  for (const camino of ['/tabs/home', '/tabs/tab2', '/tabs/tab3', '/tabs/tab4', '/tabs/info']) {
+  for (const camino of [...PANTALLAS.slice(0, 5), '/tabs/salud']) {
     test(`every control on ${camino} is at least 48 × 48 px`, async ({ app }) => {
       await app.abrir(camino);
+      if (camino === '/tabs/salud') await expect(app.pantalla.entradas.first()).toBeVisible();
       const cajas = await controles(app.page).evaluateAll((els) =>
         els
           .filter((el) => el.getBoundingClientRect().width > 0)

@@ -20,7 +20,8 @@ async function enUso(app: App): Promise<void> {
   await expect(pantalla.marcadoresLugar.first()).toBeAttached();
   await app.darPosicion(YO);
   const primera = pantalla.entradas.first();
-  await primera.locator('ion-icon[name="navigate"]').click();
+  const llegar = primera.getByRole('button', { name: /^Cómo llegar a / });
+  await llegar.click();
   await expect(pantalla.mapa.locator('.leaflet-overlay-pane path')).not.toHaveCount(0);
   if ((await pantalla.popups.count()) === 0) await primera.click({ position: { x: 20, y: 10 } });
   await expect(pantalla.popups).toHaveCount(1);
