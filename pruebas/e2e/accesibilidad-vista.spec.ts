@@ -53,6 +53,30 @@ function alaVista(elemento: Locator): Promise<boolean> {
   });
 }
 
+/** How many pixels of this image are within `tolerancia` of the colour on each channel. */
+async function pixelesDeColor(page: Page, png: Buffer, color: Rgb, tolerancia = 24) {
+  return page.evaluate(
+    async ([base64, [r, g, b], t]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const imagen = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const lienzo = new OffscreenCanvas(imagen.width, imagen.height);
+      const ctx = lienzo.getContext('2d')!;
+      ctx.drawImage(imagen, 0, 0);
+      const { data } = ctx.getImageData(0, 0, imagen.width, imagen.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const cerca =
+          Math.abs(data[i] - r) <= t &&
+          Math.abs(data[i + 1] - g) <= t &&
+          Math.abs(data[i + 2] - b) <= t;
+        if (cerca) n++;
+      }
+      return n;
+    },
+    [png.toString('base64'), color, tolerancia] as const,
+  );
+}
+
 interface Icono {
   nombre: string;
   color: Rgb;
@@ -150,7 +174,7 @@ test.describe('focus ring', () => {
     ['/tabs/tab4', 'ion-tab-button'],
   ] as const) {
     for (const esquema of ['light', 'dark'] as const) {
-      test(`a ${control} on ${camino} reached by Tab shows a ring of 3:1 or more (${esquema})`, async ({
+      test(`${control} on ${camino}, reached by Tab, shows a visible ring of 3:1 or more (${esquema})`, async ({
         app,
         page,
       }) => {
@@ -171,12 +195,18 @@ test.describe('focus ring', () => {
         });
         expect(anillo.estilo).toBe('solid');
         expect(anillo.ancho).toBeGreaterThanOrEqual(2);
-        // The ring against what it is drawn on: the control and a band around it, ring hidden.
+        // The ring is drawn where it can be seen: with it, the control and a band around it
+        // hold at least a ring's length more pixels of its colour than without it.
         const { x, y, width, height } = (await objetivo.boundingBox())!;
         const clip = { x: x - 6, y: y - 6, width: width + 12, height: height + 12 };
+        const rgb = anillo.rgb as Rgb;
+        const conAnillo = await pixelesDeColor(page, await page.screenshot({ clip }), rgb);
         await objetivo.evaluate((el) => (el.style.outlineColor = 'transparent'));
-        const fondo = await colorDominante(page, await page.screenshot({ clip }));
-        expect(contraste(anillo.rgb as Rgb, fondo)).toBeGreaterThanOrEqual(3);
+        const sinAnillo = await page.screenshot({ clip });
+        const perimetro = 2 * (width + height);
+        expect(conAnillo - (await pixelesDeColor(page, sinAnillo, rgb))).toBeGreaterThan(perimetro);
+        // And it stands out against what it is drawn on.
+        expect(contraste(rgb, await colorDominante(page, sinAnillo))).toBeGreaterThanOrEqual(3);
       });
     }
   }
