@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirPaquete } from './paquete-firestore.mjs';
+import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
@@ -67,9 +68,12 @@ function configFirebase(ajustes) {
   return config;
 }
 
-/** @param {{ soloMuestra?: boolean }} opciones soloMuestra: ignore every deployment setting */
-export function escribirAjustes({ soloMuestra = false } = {}) {
-  const ajustes = leerAjustes(soloMuestra);
+/**
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string> }} opciones soloMuestra:
+ *   ignore every deployment setting; fijos: settings given here, over any other (test builds)
+ */
+export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
+  const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
   // An emulator without a project of its own serves the demo project, with no bundle.
@@ -91,6 +95,7 @@ export function escribirAjustes({ soloMuestra = false } = {}) {
       `import type { Despliegue } from '../environments/despliegue';\n\n` +
       `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
   );
+  escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
   let paquete = null;
   if (conMuestra) {
     const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');

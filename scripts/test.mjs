@@ -66,8 +66,21 @@ comprobacion('format', 'npx', ['prettier', '--check', '.']);
 vitest('unit', ['ng', 'test', '--watch=false']);
 vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
 if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {
+  // The same app with its map in a PMTiles archive among its assets (the tests make the file).
+  escribirAjustes({ soloMuestra: true, fijos: { TESELAS_URL: 'pmtiles://assets/mapa.pmtiles' } });
+  const salida = ['--output-path', 'dist/e2e-pmtiles'];
+  comprobacion('e2e build, map in the app', 'npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'e2e',
+    ...salida,
+  ]);
+  escribirAjustes({ soloMuestra: true });
   playwright('e2e');
 }
+// npx cap sync on a copy of the phone projects, and what their manifests declare.
+comprobacion('phone shells', 'node', ['scripts/comprobar-conchas.mjs']);
 
 console.log('');
 for (const { nombre, pasados, fallidos } of resultados) {

@@ -10,12 +10,12 @@ import {
   type Route,
 } from '@playwright/test';
 import { ajustes, paquetes } from './guiones';
-import { puntosPedidos, responderOsrm, type Coordenadas } from './osrm-simulado';
+import { puntosPedidos, responderOsrm, type Coordenadas, type CuerpoOsrm } from './osrm-simulado';
 import { datosMuestra, type Colecciones, type Documento } from './muestra';
 import { TESELA_PNG, leerTesela } from './tesela';
 
 export { expect };
-export type { Colecciones, Coordenadas, Documento };
+export type { Colecciones, Coordenadas, CuerpoOsrm, Documento };
 
 declare global {
   interface Window {
@@ -35,7 +35,13 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /** How the stand-in answers one route request. */
 export type Respuesta =
-  | { tipo: 'ruta'; retrasoMs?: number; hasta?: Promise<void> }
+  | {
+      tipo: 'ruta';
+      retrasoMs?: number;
+      hasta?: Promise<void>;
+      /** Changes the answer OSRM would give (any shape: the stand-in sends what it returns). */
+      alterar?: (cuerpo: CuerpoOsrm) => unknown;
+    }
   | { tipo: 'error'; estado: number; codigo?: string }
   | { tipo: 'basura' }
   | { tipo: 'sinRespuesta' };
@@ -90,7 +96,11 @@ export class ServicioRutas {
         if (respuesta.hasta) await respuesta.hasta;
         const { estado, cuerpo } = responderOsrm(url);
         if (estado >= 400) this.alEsperarError(new RegExp(`status of ${estado}\\b`));
-        return responder({ status: estado, json: cuerpo });
+        const alterado = respuesta.alterar && estado < 400;
+        return responder({
+          status: estado,
+          json: alterado ? respuesta.alterar?.(cuerpo as CuerpoOsrm) : cuerpo,
+        });
       }
     }
   }

@@ -9,6 +9,23 @@ export interface RespuestaOsrm {
   cuerpo: unknown;
 }
 
+/** An OSRM v1 route answer, as far as tests change it. */
+export interface CuerpoOsrm {
+  code: string;
+  routes: {
+    distance: number;
+    duration: number;
+    legs: {
+      summary: unknown;
+      distance: number;
+      duration: number;
+      steps: Record<string, unknown>[];
+    }[];
+    [campo: string]: unknown;
+  }[];
+  waypoints: { name: unknown; [campo: string]: unknown }[];
+}
+
 type Punto = [longitud: number, latitud: number];
 
 const RADIO_TIERRA = 6_371_000;

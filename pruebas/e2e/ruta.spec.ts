@@ -1,268 +1,34 @@
 // The navigate icon: the user's position marked "Estoy aqui" and the road route from there.
-import type { Locator, Page } from '@playwright/test';
+import { expect, test, type App, type Coordenadas, type Respuesta } from './fixtures';
 import {
-  expect,
-  test,
-  type App,
-  type Coordenadas,
-  type Pantalla,
-  type Respuesta,
-  type ServicioRutas,
-} from './fixtures';
-import { datosMuestra, enOrdenDeEntrega, posicionValida } from './muestra';
-
-interface Telefono {
-  pedidos: { opciones?: PositionOptions }[];
-  responder(i: number, lat: number, lng: number): void;
-  fallar(i: number, codigo: number): void;
-}
-
-declare global {
-  interface Window {
-    __telefono?: Telefono;
-    /** Leaflet's global, where the routing plugin attaches itself. */
-    L?: { Routing?: unknown };
-    __respuestasRuta?: number;
-  }
-}
-
-// Where the user stands, and another spot for a second answer.
-const YO: Coordenadas = [-1.1952, -78.6003];
-const OTRO: Coordenadas = [-1.2101, -78.5901];
-const CENTRO_PARROQUIA: Coordenadas = [-1.2007898403945712, -78.60491481343264];
-
-const SIN_PERMISO = 1;
-const NO_DISPONIBLE = 2;
-const AGOTADO = 3;
-
-/**
- * The phone's position service, answering each request only when the test says so. It stands
- * in for the hardware behind the browser's geolocation, which the app reaches through Capacitor.
- */
-function posicionAMano(): void {
-  const pedidos: (PositionOptions & {
-    exito: PositionCallback;
-    fallo?: PositionErrorCallback | null;
-  })[] = [];
-  navigator.geolocation.getCurrentPosition = (exito, fallo, opciones) => {
-    pedidos.push({ ...opciones, exito, fallo });
-  };
-  window.__telefono = {
-    get pedidos() {
-      return pedidos.map(({ exito: _e, fallo: _f, ...opciones }) => ({ opciones }));
-    },
-    responder(i, latitude, longitude) {
-      const coords = {
-        latitude,
-        longitude,
-        accuracy: 5,
-        altitude: null,
-        altitudeAccuracy: null,
-        heading: null,
-        speed: null,
-      };
-      pedidos[i].exito({ coords, timestamp: Date.now() } as GeolocationPosition);
-    },
-    fallar(i, code) {
-      pedidos[i].fallo?.({
-        code,
-        message: 'sin posición',
-        PERMISSION_DENIED: 1,
-        POSITION_UNAVAILABLE: 2,
-        TIMEOUT: 3,
-      } as GeolocationPositionError);
-    },
-  };
-}
-
-class Posicion {
-  private constructor(private readonly page: Page) {}
-
-  /** Before the app loads: from then on each position request waits for the test. */
-  static async aMano(page: Page): Promise<Posicion> {
-    await page.addInitScript(posicionAMano);
-    return new Posicion(page);
-  }
-
-  /** How many position requests the app has made. */
-  pedidos(): Promise<number> {
-    return this.page.evaluate(() => window.__telefono?.pedidos.length ?? 0);
-  }
-
-  /** Waits for the app's n-th request (from 1) and returns the options it asked with. */
-  async pedido(n: number): Promise<PositionOptions | undefined> {
-    await expect.poll(() => this.pedidos()).toBeGreaterThanOrEqual(n);
-    return this.page.evaluate((i) => window.__telefono?.pedidos[i].opciones, n - 1);
-  }
-
-  /** Answers the n-th request with a position, or fails it with a geolocation error code. */
-  async contestar(n: number, resultado: Coordenadas | number): Promise<void> {
-    await this.pedido(n);
-    await this.page.evaluate(
-      ([i, r]) =>
-        typeof r === 'number'
-          ? window.__telefono?.fallar(i, r)
-          : window.__telefono?.responder(i, r[0], r[1]),
-      [n - 1, resultado] as const,
-    );
-    await tareaSiguiente(this.page);
-  }
-}
-
-/** Lets the page finish what it was doing (promise chains included) before the test looks. */
-function tareaSiguiente(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((listo) => setTimeout(listo, 0)));
-}
-
-// Each route answer the page has taken in, counted once its handlers have run.
-function contarRespuestasDeRuta(): void {
-  const enviar = XMLHttpRequest.prototype.send;
-  window.__respuestasRuta = 0;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
-    this.addEventListener('loadend', () => {
-      if (/\/route\/v1\//.test(this.responseURL))
-        window.__respuestasRuta = (window.__respuestasRuta ?? 0) + 1;
-    });
-    return enviar.apply(this, args);
-  };
-}
-
-async function esperarRespuestasDeRuta(page: Page, n: number): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__respuestasRuta)).toBe(n);
-  await tareaSiguiente(page);
-}
-
-/** Leaflet's default marker: the user's position (places have their own icon). */
-function marcadoresPosicion(pantalla: Pantalla): Locator {
-  return pantalla.mapa.locator(
-    '.leaflet-marker-pane > img.leaflet-marker-icon:not([src$="location.png"])',
-  );
-}
-
-/** The routing control draws each route as three stacked lines; the red one is on top. */
-function lineasRuta(pantalla: Pantalla): Locator {
-  return pantalla.mapa.locator('.leaflet-overlay-pane path[stroke="red"]');
-}
-
-interface Punto {
-  x: number;
-  y: number;
-}
-
-function distancia(a: Punto, b: Punto): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
-
-/** Where on screen the position marker points, and the middle of the map. */
-async function dondeApunta(pantalla: Pantalla): Promise<{ marcador: Punto; centro: Punto }> {
-  const caja = await marcadoresPosicion(pantalla).evaluate((el) => el.getBoundingClientRect());
-  const marco = await pantalla.mapa.evaluate((el) => el.getBoundingClientRect());
-  return {
-    // Leaflet's default icon is 25 × 41 px with its tip 12 px across and 41 px down.
-    marcador: { x: caja.left + 12, y: caja.top + 41 },
-    centro: { x: marco.left + marco.width / 2, y: marco.top + marco.height / 2 },
-  };
-}
-
-/** Where on screen the drawn route begins. */
-function inicioRuta(pantalla: Pantalla): Promise<Punto> {
-  return lineasRuta(pantalla).evaluate((linea: SVGPathElement) => {
-    const p = linea.getPointAtLength(0);
-    const m = linea.getScreenCTM();
-    if (!m) throw new Error('the route line is not laid out');
-    return { x: m.a * p.x + m.c * p.y + m.e, y: m.b * p.x + m.d * p.y + m.f };
-  });
-}
-
-/** How far apart two positions are, in screen pixels at this zoom. */
-function pixeles([lat1, lng1]: Coordenadas, [lat2, lng2]: Coordenadas, zoom: number): number {
-  const escala = (256 * 2 ** zoom) / 360;
-  const y = (lat: number) =>
-    (Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) * 180) / Math.PI;
-  return Math.hypot((lng1 - lng2) * escala, (y(lat1) - y(lat2)) * escala);
-}
-
-async function esperarVista(pantalla: Pantalla, zoom: number, centro: Coordenadas) {
-  await expect
-    .poll(async () => {
-      const vista = await pantalla.vista();
-      return vista && { zoom: vista.zoom, cerca: pixeles(vista.centro, centro, zoom) < 2 };
-    })
-    .toEqual({ zoom, cerca: true });
-}
-
-/** The places of a collection that have an entry and a marker, in delivery order. */
-async function lugares(coleccion: string): Promise<{ nombre: string; en: Coordenadas }[]> {
-  const docs = (await datosMuestra())[coleccion];
-  return enOrdenDeEntrega(docs).flatMap(([, d]) => {
-    const en = posicionValida(d);
-    const listado = ['Santa Fe', 'Macasto', 'Centro'].includes(String(d['asentamiento']));
-    return en && listado ? [{ nombre: String(d['nombre']), en }] : [];
-  });
-}
-
-function tocarRuta(pantalla: Pantalla, nombre: string): Promise<void> {
-  return pantalla.entrada(nombre).locator('ion-icon[name="navigate"]').click();
-}
-
-/** The map as the focus leaves it: on the place at zoom 18, the one popup naming it. */
-async function esperarFoco(pantalla: Pantalla, nombre: string, en: Coordenadas) {
-  await expect(pantalla.textosPopup).toHaveText([nombre]);
-  await esperarVista(pantalla, 18, en);
-}
-
-/** A route is drawn from the marked position: one line, starting at the marker's tip. */
-async function esperarRutaDesdeMarcador(pantalla: Pantalla) {
-  await expect(lineasRuta(pantalla)).toHaveCount(1);
-  await expect(marcadoresPosicion(pantalla)).toHaveCount(1);
-  await expect
-    .poll(async () => distancia(await inicioRuta(pantalla), (await dondeApunta(pantalla)).marcador))
-    .toBeLessThan(2);
-}
-
-/** The user's position is on show: one marker at the middle of a map centred there. */
-async function esperarEnPosicion(pantalla: Pantalla, posicion: Coordenadas, zoom = 18) {
-  await expect(marcadoresPosicion(pantalla)).toHaveCount(1);
-  await esperarVista(pantalla, zoom, posicion);
-  await expect
-    .poll(async () => {
-      const { marcador, centro } = await dondeApunta(pantalla);
-      return distancia(marcador, centro);
-    })
-    .toBeLessThan(2);
-}
-
-function puntosPedidos(rutas: ServicioRutas): Coordenadas[][] {
-  return rutas.peticiones.map((p) => p.puntos);
-}
-
-async function abrirPoblados(app: App) {
-  const pantalla = await app.abrir('/tabs/poblados');
-  const [a, b] = await lugares('barrios');
-  await expect(pantalla.entrada(a.nombre)).toHaveCount(1);
-  return { pantalla, a, b };
-}
-
-/** A navigate tap that the phone answers with this position or fails with this error code. */
-type Tocar = (nombre: string, resultado: Coordenadas | number) => Promise<void>;
-
-/** Taps answered by the browser's own geolocation, as set before each tap. */
-function tocarConNavegador(app: App): Tocar {
-  return async (nombre, resultado) => {
-    if (typeof resultado === 'number') await app.negarPosicion();
-    else await app.darPosicion(resultado);
-    await tocarRuta(app.pantalla, nombre);
-  };
-}
-
-/** Taps answered by the phone stand-in, once the request is made. */
-function tocarConTelefono(app: App, posicion: Posicion): Tocar {
-  let pedidos = 0;
-  return async (nombre, resultado) => {
-    await tocarRuta(app.pantalla, nombre);
-    await posicion.contestar(++pedidos, resultado);
-  };
-}
+  AGOTADO,
+  CENTRO_PARROQUIA,
+  NO_DISPONIBLE,
+  OTRO,
+  Posicion,
+  SIN_PERMISO,
+  SIN_RUTA,
+  SIN_UBICACION,
+  YO,
+  abrirPoblados,
+  contarRespuestasDeRuta,
+  esperarAviso,
+  esperarEnPosicion,
+  esperarFoco,
+  esperarRespuestasDeRuta,
+  esperarRutaDesdeMarcador,
+  esperarVista,
+  lineasRuta,
+  lugares,
+  marcadoresPosicion,
+  puntosPedidos,
+  resumenRuta,
+  sinAviso,
+  tareaSiguiente,
+  tocarConNavegador,
+  tocarConTelefono,
+  tocarRuta,
+} from './ruta-comun';
 
 test.beforeEach(({ page }) => page.addInitScript(contarRespuestasDeRuta));
 
@@ -395,7 +161,7 @@ test.describe('the position cannot be had', () => {
     ['unavailable', NO_DISPONIBLE, true],
     ['timed out', AGOTADO, true],
   ] as const) {
-    test(`${caso}: no marker, no route, the route before is gone, the focus stays`, async ({
+    test(`${caso}: no marker, no route, the route before is gone, the focus stays, a notice`, async ({
       app,
       page,
       rutas,
@@ -408,12 +174,14 @@ test.describe('the position cannot be had', () => {
 
       await tocar(a.nombre, codigo);
       await esperarFoco(pantalla, a.nombre, a.en);
-      await tareaSiguiente(page);
+      await esperarAviso(page, SIN_UBICACION);
       await expect(marcadoresPosicion(pantalla)).toHaveCount(0);
       await expect(lineasRuta(pantalla)).toHaveCount(0);
 
+      // The next tap takes the notice away; a drawn route brings none.
       await tocar(a.nombre, YO);
       await esperarRutaDesdeMarcador(pantalla);
+      await sinAviso(page);
 
       await tocar(b.nombre, codigo);
       await expect(lineasRuta(pantalla)).toHaveCount(0);
@@ -422,6 +190,8 @@ test.describe('the position cannot be had', () => {
       // The last known position stays marked; the failed request adds nothing.
       await expect(marcadoresPosicion(pantalla)).toHaveCount(1);
       await expect(lineasRuta(pantalla)).toHaveCount(0);
+      await esperarAviso(page, SIN_UBICACION);
+      await expect(resumenRuta(pantalla)).toHaveText('');
       expect(puntosPedidos(rutas)).toEqual([[YO, a.en]]);
     });
   }
@@ -561,10 +331,19 @@ test.describe('the routing service fails', () => {
     ['"NoRoute" in a 200 answer', { tipo: 'error', estado: 200, codigo: 'NoRoute' }],
     ['an answer that is not JSON', { tipo: 'basura' }],
     ['no answer until the router gives up', { tipo: 'sinRespuesta' }],
+    ['"Ok" with no route in it', { tipo: 'ruta', alterar: (c) => ({ ...c, routes: [] }) }],
+    [
+      '"Ok" with a route the plugin cannot read',
+      { tipo: 'ruta', alterar: (c) => ({ ...c, routes: [{}] }) },
+    ],
   ];
 
   for (const [caso, respuesta] of FALLOS) {
-    test(`${caso}: no route, no error, the screen still works`, async ({ app, page, rutas }) => {
+    test(`${caso}: no route, a notice, no error, the screen still works`, async ({
+      app,
+      page,
+      rutas,
+    }) => {
       const sinRespuesta = respuesta.tipo === 'sinRespuesta';
       if (sinRespuesta) await page.clock.install();
       const { pantalla, a, b } = await abrirPoblados(app);
@@ -576,17 +355,69 @@ test.describe('the routing service fails', () => {
       // The router gives up after its own 30 s; let that time pass at once.
       if (sinRespuesta) await page.clock.fastForward('00:31');
       else await esperarRespuestasDeRuta(page, 1);
-      await tareaSiguiente(page);
+      await esperarAviso(page, SIN_RUTA);
       await expect(lineasRuta(pantalla)).toHaveCount(0);
+      await expect(resumenRuta(pantalla)).toHaveText('');
 
       await pantalla.entrada(b.nombre).click();
       await esperarFoco(pantalla, b.nombre, b.en);
       await tocar(b.nombre, YO);
       await esperarRutaDesdeMarcador(pantalla);
+      await sinAviso(page);
+      await expect(resumenRuta(pantalla)).toContainText(b.nombre);
       expect(puntosPedidos(rutas)).toEqual([
         [YO, a.en],
         [YO, b.en],
       ]);
     });
   }
+});
+
+test.describe("markup in the routing service's answer", () => {
+  // Street names on the public service are anyone's to edit: each text field carries markup
+  // that would run, or leave an element behind, if it ever became markup.
+  const marcado = (campo: string) => {
+    const correr = `(window.__inyectado??=[]).push('${campo}')`;
+    return (
+      `${campo} <img src=x class=inyectado onerror="${correr}">` +
+      `<svg class=inyectado onload="${correr}"></svg><script class=inyectado>${correr}</script>` +
+      `<b class=inyectado>${campo}</b>`
+    );
+  };
+  const TEXTOS_PASO = ['name', 'ref', 'destinations', 'exits', 'rotary_name', 'pronunciation'];
+
+  test('route name, summaries, road names and way point names stay text; the route is drawn', async ({
+    app,
+    page,
+    rutas,
+  }) => {
+    const { pantalla, a } = await abrirPoblados(app);
+    rutas.siguiente({
+      tipo: 'ruta',
+      alterar: (cuerpo) => {
+        for (const ruta of cuerpo.routes) {
+          ruta['weight_name'] = marcado('weight_name');
+          for (const tramo of ruta.legs) {
+            tramo.summary = marcado('summary');
+            for (const paso of tramo.steps) {
+              for (const campo of TEXTOS_PASO) paso[campo] = marcado(campo);
+            }
+          }
+        }
+        for (const punto of cuerpo.waypoints) punto.name = marcado('waypoint');
+        return cuerpo;
+      },
+    });
+    await tocarConNavegador(app)(a.nombre, YO);
+    await esperarRespuestasDeRuta(page, 1);
+    await esperarRutaDesdeMarcador(pantalla);
+
+    expect(await page.evaluate(() => window.__inyectado)).toBeUndefined();
+    await expect(page.locator('.inyectado')).toHaveCount(0);
+    // The hidden directions still hold the names, written out as the characters they are.
+    const indicaciones = pantalla.raiz.locator('.leaflet-routing-alt');
+    await expect(indicaciones.locator('h2')).toContainText('Summary <img src=x class=inyectado');
+    await expect(indicaciones.locator('tbody')).toContainText('<b class=inyectado>');
+    await expect(resumenRuta(pantalla)).toContainText(a.nombre);
+  });
 });

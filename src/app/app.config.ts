@@ -13,6 +13,7 @@ import {
 import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { provideFocoPantalla } from './shell/foco-pantalla';
+import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideFocoPantalla(),
+    provideServicioWeb(),
   ],
 };

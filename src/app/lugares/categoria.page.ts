@@ -37,12 +37,12 @@ import {
   popup,
   type LayerGroup,
   type Map as MapaLeaflet,
-  type Marker,
 } from 'leaflet';
 import type { Subscription } from 'rxjs';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
-import { GEOLOCALIZACION } from '../mapa/geolocalizacion';
-import { cargarRouting, trazarRuta, type Ruta } from '../mapa/ruta';
+import { controlesEnEspanol } from '../mapa/controles-es';
+import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
+import { RutaLugar } from '../mapa/ruta-lugar';
 import { capaTeselas } from '../mapa/teselas';
 import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
@@ -53,6 +53,7 @@ import { aEntrada, agruparPorAsentamiento } from './grupos';
 
 // Leaflet finds its default marker images by a file name that hashed builds do not keep.
 Icon.Default.imagePath = 'assets/leaflet/';
+controlesEnEspanol();
 
 /** The one place-category screen; its `Categoria` row comes with its route. */
 @Component({
@@ -74,28 +75,32 @@ Icon.Default.imagePath = 'assets/leaflet/';
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    ResumenRutaComponent,
   ],
 })
 export class CategoriaPage implements AfterViewInit, OnDestroy {
   readonly categoria: Categoria = inject(ActivatedRoute).snapshot.data['categoria'];
 
   private readonly mostrarservice = inject(DatosService);
-  private readonly geolocalizacion = inject(GEOLOCALIZACION);
   private readonly contenedor = viewChild.required<ElementRef<HTMLElement>>('contenedor');
 
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
   readonly grupos = computed(() => agruparPorAsentamiento(this.lugares()));
 
-  latlong: Coordenadas | null = null;
   readonly popup1 = popup();
-  routingControl: Ruta | null = null;
   map: MapaLeaflet | null = null;
+  /** Position, position marker, route and its summary. */
+  readonly ruta = new RutaLugar(() => this.map);
+  get latlong() {
+    return this.ruta.latlong;
+  }
+  get routingControl() {
+    return this.ruta.routingControl;
+  }
 
   private capaLugares: LayerGroup | null = null;
-  private marcadorPosicion: Marker | null = null;
   private flujo: Subscription | null = null;
-  private solicitudRuta = 0;
   private readonly vigilanteTamano = new ResizeObserver(() => this.map?.invalidateSize());
 
   constructor() {
@@ -116,7 +121,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.vigilanteTamano.disconnect();
     this.flujo?.unsubscribe();
-    this.routingControl?.quitar();
+    this.ruta.terminar();
     this.map?.remove();
   }
 
@@ -151,45 +156,18 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   }
 
   /** Marks the user's position and draws the road route from there to the place. */
-  marcarRuta(latitudlongitud: Coordenadas | null): void {
-    if (!latitudlongitud) return;
-    this.quitarRuta();
-    // Only the latest tap's answer counts: an earlier one belongs to another place.
-    const solicitud = ++this.solicitudRuta;
-    const routing = cargarRouting().catch(() => null); // loads while the position is sought
-    this.geolocalizacion.posicionActual().then(
-      async (posicion) => {
-        const Routing = await routing;
-        if (solicitud !== this.solicitudRuta || !this.map) return;
-        this.latlong = posicion;
-        this.showMarker(posicion);
-        if (Routing) this.routingControl = trazarRuta(Routing, this.map, posicion, latitudlongitud);
-      },
-      () => undefined, // refused, unavailable or timed out: nothing more to do
-    );
+  marcarRuta(latitudlongitud: Coordenadas | null, nombre = ''): void {
+    if (latitudlongitud) this.ruta.marcar(latitudlongitud, nombre);
   }
 
   /** The one "Estoy aqui" marker, moved to the position; the map follows at its zoom. */
   showMarker(posicion: Coordenadas): void {
-    const mapa = this.map;
-    if (!mapa) return;
-    if (this.marcadorPosicion) {
-      this.marcadorPosicion.setLatLng(posicion);
-    } else {
-      this.marcadorPosicion = marker(posicion).bindPopup('Estoy aqui').addTo(mapa);
-    }
-    mapa.setView(posicion, mapa.getZoom());
-  }
-
-  private quitarRuta(): void {
-    this.routingControl?.quitar();
-    this.routingControl = null;
+    this.ruta.mostrarPosicion(posicion);
   }
 
   private construirMapa(quitarEventos: boolean): void {
     // Route, position marker and focus popup go with the old map.
-    this.quitarRuta();
-    this.marcadorPosicion = null;
+    this.ruta.quitar();
     if (this.map) {
       if (quitarEventos) this.map.off();
       this.map.remove();

@@ -2,6 +2,7 @@ import type * as L from 'leaflet';
 import { latLng, type Map as MapaLeaflet } from 'leaflet';
 import { despliegue } from '../../generated/despliegue';
 import type { Coordenadas } from '../servicios/lugar';
+import { plantillaResumen, rutaEnTexto, type RutaRecibida } from './texto-ruta';
 
 export type Routing = typeof L.Routing;
 
@@ -23,11 +24,26 @@ export interface Ruta {
   quitar(): void;
 }
 
+/** Length and duration of a route that was found. */
+export interface Trayecto {
+  metros: number;
+  segundos: number;
+}
+
+/** What becomes of the route search: found (and drawn), or failed or found nothing. */
+export interface DesenlaceRuta {
+  encontrada(trayecto: Trayecto): void;
+  fallida(): void;
+}
+
+const SIN_RUTA: L.Routing.IError = { status: 'NoRoute', message: 'No route found' };
+
 export function trazarRuta(
   Routing: Routing,
   mapa: MapaLeaflet,
   desde: Coordenadas,
   hasta: Coordenadas,
+  desenlace: DesenlaceRuta,
 ): Ruta {
   let vigente = true;
   const osrm = Routing.osrmv1({
@@ -36,12 +52,19 @@ export function trazarRuta(
     suppressDemoServerWarning: true,
   });
   // A removed control must never receive its late answer: it would draw on a map it left.
+  // The texts of the answer reach the plugin only as plain text; an answer without a
+  // route is a failure, not an empty drawing.
   const router: L.Routing.IRouter = {
     route: (puntos, respuesta, contexto, opciones) =>
       osrm.route(
         puntos,
         (error?: L.Routing.IError, rutas?: L.Routing.IRoute[]) => {
-          if (vigente) respuesta.call(contexto, error, rutas);
+          if (!vigente) return;
+          if (error || !rutas?.length) respuesta.call(contexto, error ?? SIN_RUTA);
+          else {
+            for (const ruta of rutas) rutaEnTexto(ruta as RutaRecibida);
+            respuesta.call(contexto, undefined, rutas);
+          }
         },
         contexto,
         opciones,
@@ -55,9 +78,18 @@ export function trazarRuta(
     fitSelectedRoutes: false,
     addWaypoints: false,
     createMarker: () => false,
-    // Route failures are not the user's business and not an app error.
+    summaryTemplate: plantillaResumen,
+    collapseBtn: botonIndicaciones,
+    // Failures are told to the user through `desenlace`; they are no app error.
     defaultErrorHandler: undefined,
-  } as L.Routing.RoutingControlOptions).addTo(mapa);
+  } as unknown as L.Routing.RoutingControlOptions);
+  control.on('routesfound', (evento) => {
+    const { totalDistance, totalTime } = (evento as L.Routing.RoutingResultEvent).routes[0]
+      .summary as RutaRecibida['summary'] & object;
+    desenlace.encontrada({ metros: Number(totalDistance), segundos: Number(totalTime) });
+  });
+  control.on('routingerror', () => desenlace.fallida());
+  control.addTo(mapa);
   return {
     quitar: () => {
       if (!vigente) return;
@@ -65,4 +97,37 @@ export function trazarRuta(
       mapa.removeControl(control);
     },
   };
+}
+
+interface Itinerario {
+  _container: HTMLElement;
+  _toggle(): void;
+}
+
+/** The toggle of the (hidden) directions: a real button, named, that keyboards reach. */
+function botonIndicaciones(itinerario: Itinerario): void {
+  const contenedor = itinerario._container;
+  const boton = document.createElement('button');
+  boton.type = 'button';
+  boton.className = 'leaflet-routing-collapse-btn';
+  boton.title = 'Indicaciones';
+  boton.setAttribute('aria-label', 'Indicaciones');
+  // The plugin's look is drawn for a span: no border, padding or fill of a button's own.
+  Object.assign(boton.style, {
+    border: '0',
+    padding: '0',
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+  });
+  const marcarEstado = () =>
+    boton.setAttribute(
+      'aria-expanded',
+      String(!contenedor.classList.contains('leaflet-routing-container-hide')),
+    );
+  boton.addEventListener('click', () => {
+    itinerario._toggle();
+    marcarEstado();
+  });
+  marcarEstado();
+  contenedor.insertBefore(boton, contenedor.firstChild);
 }

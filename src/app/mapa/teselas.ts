@@ -1,7 +1,64 @@
-import { tileLayer, type TileLayer } from 'leaflet';
+import { tileLayer, type GridLayer } from 'leaflet';
+import { FetchSource, PMTiles, leafletRasterLayer, type Source } from 'pmtiles';
 import { despliegue } from '../../generated/despliegue';
 
-export function capaTeselas(): TileLayer {
+const ESQUEMA = 'pmtiles://';
+
+/** The map's tile layer: from a tile server, or from a PMTiles archive the deployment names. */
+export function capaTeselas(): GridLayer {
   const { url, atribucion } = despliegue.teselas;
-  return tileLayer(url, { attribution: atribucion });
+  const opciones = { attribution: atribucion };
+  const archivo = archivoPmtiles(url);
+  if (archivo) return leafletRasterLayer(archivo, opciones) as GridLayer;
+  // CORS requests, so the service worker can see (and keep) what the tile server answered.
+  return tileLayer(url, { ...opciones, crossOrigin: 'anonymous' });
+}
+
+const archivos = new Map<string, PMTiles>();
+
+/** One reader per archive for the whole app: each map build reuses what it has read. */
+function archivoPmtiles(url: string): PMTiles | null {
+  const fuente = fuentePmtiles(url);
+  if (!fuente) return null;
+  const clave = fuente.getKey();
+  let archivo = archivos.get(clave);
+  if (!archivo) archivos.set(clave, (archivo = new PMTiles(fuente)));
+  return archivo;
+}
+
+/**
+ * `pmtiles://assets/…` is a file shipped with the app: read whole, once, since neither the
+ * phone shell's local server nor the service worker promise byte ranges. An https address
+ * ending in `.pmtiles` is read by ranges, as the archive format intends.
+ */
+export function fuentePmtiles(url: string): Source | null {
+  if (url.startsWith(ESQUEMA)) return new ArchivoIncluido(url.slice(ESQUEMA.length));
+  if (/^https:\/\/[^?#]+\.pmtiles([?#]|$)/.test(url)) return new FetchSource(url);
+  return null;
+}
+
+class ArchivoIncluido implements Source {
+  private contenido: Promise<ArrayBuffer> | null = null;
+
+  constructor(private readonly ruta: string) {}
+
+  getKey(): string {
+    return this.ruta;
+  }
+
+  async getBytes(desde: number, largo: number): Promise<{ data: ArrayBuffer }> {
+    const todo = await (this.contenido ??= this.leer());
+    return { data: todo.slice(desde, desde + largo) };
+  }
+
+  private async leer(): Promise<ArrayBuffer> {
+    try {
+      const respuesta = await fetch(this.ruta);
+      if (!respuesta.ok) throw new Error(`${this.ruta}: ${respuesta.status}`);
+      return await respuesta.arrayBuffer();
+    } catch (fallo) {
+      this.contenido = null; // the next map build tries again
+      throw fallo;
+    }
+  }
 }

@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
+
+export const SIN_UBICACION = 'No se pudo obtener su ubicación.';
+export const SIN_RUTA = 'No se encontró una ruta hasta este lugar.';
+
+/** The route's short notices: one at a time, and only ever about the latest tap. */
+@Injectable({ providedIn: 'root' })
+export class AvisosRuta {
+  // Ionic's own controller, from the core: the app's shell then does not carry the toast.
+  private readonly toasts = toastController;
+  private actual: HTMLIonToastElement | null = null;
+  private turno = 0;
+
+  sinUbicacion(): Promise<void> {
+    return this.mostrar(SIN_UBICACION);
+  }
+
+  sinRuta(): Promise<void> {
+    return this.mostrar(SIN_RUTA);
+  }
+
+  /** A new tap makes the notice about the one before it stale. */
+  descartar(): void {
+    this.turno++;
+    void this.actual?.dismiss();
+    this.actual = null;
+  }
+
+  private async mostrar(message: string): Promise<void> {
+    definirToast();
+    this.descartar();
+    const turno = this.turno;
+    const aviso = await this.toasts.create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+      // Above the tab bar, not over it, wherever the shell puts it.
+      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+    });
+    if (turno !== this.turno) {
+      aviso.remove(); // a newer tap came while it was being made
+      return;
+    }
+    this.actual = aviso;
+    await aviso.present();
+  }
+}

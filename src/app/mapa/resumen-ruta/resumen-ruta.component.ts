@@ -1,0 +1,45 @@
+import { Component, computed, input } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular';
+import type { ResumenRuta } from '../ruta-lugar';
+import { cifrasRuta } from './cifras';
+import { enlaceAppDeMapas } from './enlace-mapas';
+
+/** The route drawn, told in words under the map, and a way on to the phone's own maps. */
+@Component({
+  selector: 'app-resumen-ruta',
+  imports: [IonButton],
+  templateUrl: './resumen-ruta.component.html',
+  styleUrl: './resumen-ruta.component.scss',
+  // The region stays while routes come and go, so that each new summary is announced.
+  host: { 'aria-live': 'polite' },
+})
+export class ResumenRutaComponent {
+  readonly resumen = input<ResumenRuta | null>(null);
+
+  readonly cifras = computed(() => {
+    const resumen = this.resumen();
+    return resumen ? cifrasRuta(resumen.metros, resumen.segundos) : '';
+  });
+
+  readonly enlace = computed(() => {
+    const resumen = this.resumen();
+    return (
+      resumen &&
+      enlaceAppDeMapas(Capacitor.getPlatform(), resumen.destino, resumen.nombre, resumen.origen)
+    );
+  });
+
+  abrir(): void {
+    const url = this.enlace();
+    if (!url) return;
+    // On the web a new tab that cannot reach back into the app; on a phone, the system's
+    // hand-over to whichever app takes the link (the shell's own, should the plugin be missing).
+    if (Capacitor.isNativePlatform()) {
+      AppLauncher.openUrl({ url }).catch(() => window.location.assign(url));
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  }
+}

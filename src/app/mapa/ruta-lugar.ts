@@ -1,0 +1,92 @@
+import { inject, signal } from '@angular/core';
+import { marker, type Map as MapaLeaflet, type Marker } from 'leaflet';
+import type { Coordenadas } from '../servicios/lugar';
+import { AvisosRuta } from './avisos-ruta';
+import { GEOLOCALIZACION } from './geolocalizacion';
+import { cargarRouting, trazarRuta, type Ruta, type Trayecto } from './ruta';
+
+/** The route on show, as its summary tells it. */
+export interface ResumenRuta extends Trayecto {
+  nombre: string;
+  origen: Coordenadas;
+  destino: Coordenadas;
+}
+
+/**
+ * A screen's route to a place: the user's position, its marker, the road route and its
+ * summary, on whichever map the screen shows at the time. Create it in an injection context.
+ */
+export class RutaLugar {
+  private readonly geolocalizacion = inject(GEOLOCALIZACION);
+  private readonly avisos = inject(AvisosRuta);
+
+  /** The route drawn now, or none: also while one is being sought. */
+  readonly resumen = signal<ResumenRuta | null>(null);
+  /** The user's position from the last position result. */
+  latlong: Coordenadas | null = null;
+  routingControl: Ruta | null = null;
+
+  private marcadorPosicion: Marker | null = null;
+  private solicitud = 0;
+
+  constructor(private readonly mapaActual: () => MapaLeaflet | null) {}
+
+  /** Drops the route held, asks for the position, then marks it and routes from there. */
+  marcar(destino: Coordenadas, nombre: string): void {
+    this.quitar();
+    this.avisos.descartar();
+    // Only the latest tap's answer counts: an earlier one belongs to another place.
+    const solicitud = ++this.solicitud;
+    const routing = cargarRouting().catch(() => null); // loads while the position is sought
+    this.geolocalizacion.posicionActual().then(
+      async (posicion) => {
+        const Routing = await routing;
+        const mapa = this.mapaActual();
+        if (solicitud !== this.solicitud || !mapa) return;
+        this.latlong = posicion;
+        this.mostrarPosicion(posicion);
+        this.quitar();
+        if (!Routing) {
+          void this.avisos.sinRuta();
+          return;
+        }
+        this.routingControl = trazarRuta(Routing, mapa, posicion, destino, {
+          encontrada: (trayecto) =>
+            this.resumen.set({ ...trayecto, nombre, origen: posicion, destino }),
+          fallida: () => void this.avisos.sinRuta(),
+        });
+      },
+      () => {
+        // Refused, unavailable or timed out.
+        if (solicitud === this.solicitud) void this.avisos.sinUbicacion();
+      },
+    );
+  }
+
+  /** The one position marker, moved to the position; the map follows at its zoom. */
+  mostrarPosicion(posicion: Coordenadas): void {
+    const mapa = this.mapaActual();
+    if (!mapa) return;
+    if (this.marcadorPosicion && mapa.hasLayer(this.marcadorPosicion)) {
+      this.marcadorPosicion.setLatLng(posicion);
+    } else {
+      this.marcadorPosicion = marker(posicion, { title: 'Su posición', alt: 'Su posición' })
+        .bindPopup('Estoy aqui')
+        .addTo(mapa);
+    }
+    mapa.setView(posicion, mapa.getZoom());
+  }
+
+  /** Takes the route and its summary off the map; an answer still on its way is dropped. */
+  quitar(): void {
+    this.routingControl?.quitar();
+    this.routingControl = null;
+    this.resumen.set(null);
+  }
+
+  /** The screen is gone: nothing pending may reach it any more. */
+  terminar(): void {
+    this.solicitud++;
+    this.quitar();
+  }
+}
