@@ -172,6 +172,8 @@ test.describe('focus ring', () => {
     ['/tabs/home', 'a.boton-imagen'],
     ['/tabs/tab4', 'ion-back-button'],
     ['/tabs/tab4', 'ion-tab-button'],
+    ['/tabs/salud', 'ion-content ion-button'],
+    ['/tabs/salud', 'ion-content li button'],
   ] as const) {
     for (const esquema of ['light', 'dark'] as const) {
       test(`${control} on ${camino}, reached by Tab, shows a visible ring of 3:1 or more (${esquema})`, async ({
@@ -181,10 +183,9 @@ test.describe('focus ring', () => {
         await page.emulateMedia({ colorScheme: esquema });
         await app.abrir(camino);
         const objetivo = app.pantalla.raiz.locator(control).or(page.locator(control)).first();
-        for (let i = 0; i < 30; i++) {
-          await page.keyboard.press('Tab');
-          if (await objetivo.evaluate((el) => el.matches(':focus-within'))) break;
-        }
+        const enfocado = () => objetivo.evaluate((el) => el.matches(':focus-within'));
+        for (let i = 0; i < 60 && !(await enfocado()); i++) await page.keyboard.press('Tab');
+        expect(await enfocado()).toBe(true);
         const anillo = await objetivo.evaluate((el) => {
           const s = getComputedStyle(el);
           const rgb = s.outlineColor
