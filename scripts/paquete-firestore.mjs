@@ -1,8 +1,35 @@
 // Builds a Firestore data bundle (the format loadBundle() reads) from plain JSON collections.
+// Values: JSON's own kinds, plus a GeoPoint for an object of exactly `latitude` and
+// `longitude`; from code also NaN and ±Infinity doubles, Date as a timestamp, Uint8Array as
+// bytes.
 // A bundle is a sequence of length-prefixed JSON elements, metadata first; every length is
 // the element's size in UTF-8 bytes.
 
 const codificador = new TextEncoder();
+
+/**
+ * A GeoPoint in the JSON form: an object with exactly the keys `latitude` and `longitude`,
+ * both numbers in range. Anything else of that shape cannot be a GeoPoint and stays a map.
+ * @param {object} valor
+ */
+function esPuntoGeografico(valor) {
+  const claves = Object.keys(valor);
+  if (claves.length !== 2 || !claves.includes('latitude') || !claves.includes('longitude')) {
+    return false;
+  }
+  const { latitude, longitude } = /** @type {{ latitude: unknown, longitude: unknown }} */ (valor);
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/** Doubles in the JSON form: the three that JSON has no number for travel as text. */
+function aDoble(numero) {
+  return Number.isFinite(numero) ? numero : String(numero);
+}
 
 /** @param {unknown} valor @returns {object} a Firestore Value in its JSON form */
 function aValor(valor) {
@@ -10,10 +37,21 @@ function aValor(valor) {
   if (typeof valor === 'string') return { stringValue: valor };
   if (typeof valor === 'boolean') return { booleanValue: valor };
   if (typeof valor === 'number') {
-    return Number.isSafeInteger(valor) ? { integerValue: String(valor) } : { doubleValue: valor };
+    return Number.isSafeInteger(valor)
+      ? { integerValue: String(valor) }
+      : { doubleValue: aDoble(valor) };
   }
   if (Array.isArray(valor)) return { arrayValue: { values: valor.map(aValor) } };
-  if (typeof valor === 'object') return { mapValue: { fields: aCampos(valor) } };
+  if (valor instanceof Date) return { timestampValue: valor.toISOString() };
+  if (valor instanceof Uint8Array) {
+    return { bytesValue: Buffer.from(valor).toString('base64') };
+  }
+  if (typeof valor === 'object') {
+    if (esPuntoGeografico(valor)) {
+      return { geoPointValue: { latitude: valor.latitude, longitude: valor.longitude } };
+    }
+    return { mapValue: { fields: aCampos(valor) } };
+  }
   throw new TypeError(`Valor no admitido en un documento: ${String(valor)}`);
 }
 

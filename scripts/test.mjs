@@ -77,6 +77,9 @@ if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']))
     ...salida,
   ]);
   escribirAjustes({ soloMuestra: true });
+  // The same app reading from a Firestore emulator host (restores the sample settings itself).
+  comprobacion('e2e build, emulator host', 'node', ['scripts/e2e-emulador.mjs']);
+  comprobacion('e2e build, deployment', 'node', ['scripts/e2e-despliegue.mjs']);
   playwright('e2e');
 }
 // npx cap sync on a copy of the phone projects, and what their manifests declare.

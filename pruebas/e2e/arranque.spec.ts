@@ -1,3 +1,4 @@
+import { despliegue } from '../../src/generated/despliegue';
 import { expect, test } from './fixtures';
 import { conPosicion, datosMuestra, seccionesEsperadas } from './muestra';
 
@@ -38,14 +39,19 @@ test.describe('the closed network', () => {
 
   test('stops and reports a request to anywhere else', async ({ app, page, red }) => {
     await app.abrir('/tabs/home');
-    const salio = await page.evaluate(() =>
-      fetch('https://firestore.googleapis.com/v1/projects/demo-tarquela').then(
-        () => true,
-        () => false,
-      ),
+    // A host the app's policy lets it reach (the routing service's), at an address the
+    // stand-in does not answer: only the harness stands between it and the outside.
+    const fuera = `${new URL(despliegue.servicioRutas).origin}/nearest/v1/driving/-78.6,-1.2`;
+    const salio = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => true,
+          () => false,
+        ),
+      fuera,
     );
     expect(salio).toBe(false);
-    expect(red.fugas).toEqual(['GET https://firestore.googleapis.com/v1/projects/demo-tarquela']);
+    expect(red.fugas).toEqual([`GET ${fuera}`]);
     red.fugas.length = 0; // seen; the harness would fail the test on it otherwise
   });
 });

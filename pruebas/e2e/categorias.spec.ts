@@ -105,7 +105,9 @@ test.describe('the fourteen category screens on the sample data', () => {
       // The tile server's terms ask for visible credit.
       const { atribucion } = despliegue.teselas;
       expect(atribucion).not.toBe('');
-      await expect(mapa.locator('.leaflet-control-attribution')).toContainText(atribucion);
+      await expect(mapa.locator('.leaflet-control-attribution')).toContainText(
+        atribucion.replace(/<[^>]*>/g, ''),
+      );
       await expect(pantalla.refrescador).toHaveCount(conRefresco ? 1 : 0);
     });
   }

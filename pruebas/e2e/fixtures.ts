@@ -118,10 +118,28 @@ function esRuta(url: URL): boolean {
   return /\/route\/v1\//.test(url.pathname);
 }
 
+/** What the Firestore server does for a deployment build: no signal, or a signal that hangs. */
+export type RedFirestore = 'abortada' | 'colgada' | null;
+
+// The SDK's channel, and the image its transport fetches to tell whether there is any network.
+function esFirestore(url: URL): boolean {
+  return (
+    url.host === 'firestore.googleapis.com' ||
+    (url.host === 'www.google.com' && url.pathname === '/images/cleardot.gif')
+  );
+}
+
+// What the browser and the SDK print when the server cannot be reached; expected there.
+const ERRORES_SIN_RED = [
+  /^Failed to load resource: net::ERR_FAILED$/,
+  /Could not reach Cloud Firestore backend/,
+];
+
 async function cerrarRed(
   context: BrowserContext,
   local: string,
   rutas: ServicioRutas,
+  firestore: RedFirestore,
 ): Promise<Red> {
   const red: Red = { teselas: [], fugas: [] };
   const origen = new URL(local).origin;
@@ -139,6 +157,10 @@ async function cerrarRed(
       });
     }
     if (esRuta(url)) return rutas.atender(ruta);
+    if (firestore && esFirestore(url)) {
+      // Left hanging, the SDK gives up after its own wait.
+      return firestore === 'abortada' ? ruta.abort('failed') : undefined;
+    }
     red.fugas.push(`${ruta.request().method()} ${direccion}`);
     return ruta.abort('blockedbyclient');
   });
@@ -180,6 +202,9 @@ export class Pantalla {
   readonly entradas: Locator;
   readonly refrescador: Locator;
   readonly iconoRecargar: Locator;
+  /** The status line's text (a polite live region), and its retry button. */
+  readonly estado: Locator;
+  readonly reintentar: Locator;
 
   constructor(readonly page: Page) {
     this.raiz = page.locator(PANTALLA_VISIBLE);
@@ -194,6 +219,10 @@ export class Pantalla {
     this.entradas = this.raiz.locator('ion-content ion-list ion-item');
     this.refrescador = this.raiz.locator('ion-refresher');
     this.iconoRecargar = this.raiz.locator('ion-content ion-icon[name="map"]');
+    this.estado = this.raiz.locator('app-linea-estado [role="status"]');
+    this.reintentar = this.raiz.locator('app-linea-estado').getByRole('button', {
+      name: 'Reintentar',
+    });
   }
 
   entrada(nombre: string): Locator {
@@ -397,6 +426,18 @@ function marcarEntradas(): void {
 interface Vigilancia {
   fallos: string[];
   permitidos: RegExp[];
+  /** Every Content-Security-Policy violation the page reported, as "directive blocked". */
+  violaciones: string[];
+}
+
+// Reports each policy violation to the test; registered before the page's own markup runs.
+function vigilarPolitica(): void {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    const informar = (window as unknown as { __violacionCsp?: (t: string) => void }).__violacionCsp;
+    informar?.(
+      `${e.effectiveDirective} ${e.blockedURI || '(inline)'} ${e.sourceFile}:${e.lineNumber}`,
+    );
+  });
 }
 
 interface Fixtures {
@@ -407,29 +448,45 @@ interface Fixtures {
   /** Console error texts a test expects (beyond those the stand-ins cause themselves). */
   erroresEsperados: RegExp[];
   vigilancia: Vigilancia;
+  /** Which build the test runs: the sample one, or the deployment one with its snapshot. */
+  construccion: 'muestra' | 'despliegue';
+  /** How requests to the Firestore server fare; null: any such request is a leak. */
+  redFirestore: RedFirestore;
 }
 
 export const test = base.extend<Fixtures>({
-  baseURL: async ({ baseURL }, use) => {
-    await use(process.env['TARQUELA_E2E_URL'] ?? baseURL);
+  construccion: ['muestra', { option: true }],
+  redFirestore: [null, { option: true }],
+  baseURL: async ({ baseURL, construccion }, use) => {
+    if (construccion === 'muestra') return use(process.env['TARQUELA_E2E_URL'] ?? baseURL);
+    const url = process.env['TARQUELA_E2E_DESPLIEGUE_URL'];
+    if (!url) {
+      throw new Error(
+        'No build in dist/e2e-despliegue: run `node scripts/e2e-despliegue.mjs` first.',
+      );
+    }
+    await use(url);
   },
   erroresEsperados: [[], { option: true }],
-  vigilancia: async ({ erroresEsperados }, use) => {
-    await use({ fallos: [], permitidos: [...erroresEsperados] });
+  vigilancia: async ({ erroresEsperados, redFirestore }, use) => {
+    const sinRed = redFirestore ? ERRORES_SIN_RED : [];
+    await use({ fallos: [], permitidos: [...erroresEsperados, ...sinRed], violaciones: [] });
   },
   rutas: async ({ vigilancia }, use) => {
     await use(new ServicioRutas((patron) => vigilancia.permitidos.push(patron)));
   },
-  red: async ({ context, baseURL, rutas }, use) => {
+  red: async ({ context, baseURL, rutas, redFirestore }, use) => {
     if (!baseURL) throw new Error('No base URL: the global setup did not serve the app');
-    const red = await cerrarRed(context, baseURL, rutas);
+    const red = await cerrarRed(context, baseURL, rutas, redFirestore);
     await use(red);
     expect(red.fugas, 'requests that would have left the machine').toEqual([]);
   },
   page: async ({ page, red, vigilancia }, use) => {
     void red; // every page runs behind the closed network
-    const { fallos, permitidos } = vigilancia;
+    const { fallos, permitidos, violaciones } = vigilancia;
     await page.addInitScript(marcarEntradas);
+    await page.exposeFunction('__violacionCsp', (texto: string) => violaciones.push(texto));
+    await page.addInitScript(vigilarPolitica);
     page.on('pageerror', (error) => fallos.push(`pageerror: ${error.message}`));
     page.on('console', (mensaje: ConsoleMessage) => {
       if (mensaje.type() !== 'error') return;
@@ -438,6 +495,7 @@ export const test = base.extend<Fixtures>({
     });
     await use(page);
     expect(fallos, 'uncaught errors in the page').toEqual([]);
+    expect(violaciones, 'Content-Security-Policy violations').toEqual([]);
   },
   app: async ({ page, context, baseURL }, use) => {
     const app = new App(page, context, baseURL ?? '');

@@ -7,3 +7,7 @@ type Servidor = typeof import('./servidor-estatico.mjs');
 export const paquetes = (): Promise<Paquetes> => import('../../scripts/paquete-firestore.mjs');
 export const ajustes = (): Promise<Ajustes> => import('../../scripts/ajustes.mjs');
 export const servidor = (): Promise<Servidor> => import('./servidor-estatico.mjs');
+type Politica = typeof import('../../scripts/politica-seguridad.mjs');
+type E2eEmulador = typeof import('../../scripts/e2e-emulador.mjs');
+export const politica = (): Promise<Politica> => import('../../scripts/politica-seguridad.mjs');
+export const e2eEmulador = (): Promise<E2eEmulador> => import('../../scripts/e2e-emulador.mjs');

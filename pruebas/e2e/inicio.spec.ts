@@ -107,16 +107,14 @@ test.describe('with the phone shell', () => {
 });
 
 test.describe('a start path no row matches', () => {
-  for (const camino of ['/tab1', '/tabs/home/poblados', '/nada']) {
-    test(`${camino} opens no screen and logs no error`, async ({ app, page }) => {
-      await page.goto(camino);
-      // Having refused the path, the router puts back the address it stood at: the bare root.
-      await expect(page).toHaveURL((u) => u.pathname === '/');
-      await app.esperarConsola('This is normal in browser');
-      await expect(page.locator('ion-app ion-router-outlet')).toHaveCount(1);
-      expect(
-        await page.evaluate(() => document.querySelectorAll('ion-router-outlet .ion-page').length),
-      ).toBe(0);
+  for (const camino of ['/tab1', '/tabs/home/poblados', '/nada', '/tabs//gastronomia']) {
+    test(`${camino} opens the launcher, not a blank page, and logs no error`, async ({
+      app,
+      page,
+    }) => {
+      await app.abrir(camino, '/tabs/home');
+      await expect(page.locator('app-home')).toBeVisible();
+      await expect(app.pantalla.raiz.locator('ion-chip')).not.toHaveCount(0);
       // The fixture fails the test on any uncaught error or console error.
     });
   }

@@ -28,11 +28,20 @@ export function enOrdenDeEntrega(docs: Record<string, Documento | null>): [strin
     .sort(([a], [b]) => Buffer.compare(Buffer.from(a), Buffer.from(b)));
 }
 
-/** A position a map can show: two finite numbers within latitude and longitude range. */
+/**
+ * A position a map can show: two finite numbers within latitude and longitude range, as a
+ * [lat, lng] pair or as the JSON form of a GeoPoint (exactly `latitude` and `longitude`).
+ */
 export function posicionValida(doc: Documento): Coordenadas | null {
   const p = doc['latitudlongitud'];
-  if (!Array.isArray(p) || p.length !== 2) return null;
-  const [lat, lng] = p as unknown[];
+  let par: unknown[];
+  if (Array.isArray(p)) par = p;
+  else if (typeof p === 'object' && p !== null && Object.keys(p).length === 2) {
+    const { latitude, longitude } = p as Record<string, unknown>;
+    par = [latitude, longitude];
+  } else return null;
+  if (par.length !== 2) return null;
+  const [lat, lng] = par;
   if (typeof lat !== 'number' || typeof lng !== 'number') return null;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? [lat, lng] : null;

@@ -135,6 +135,7 @@ test.describe('a path no row matches', () => {
     '/tabs/home/poblados',
     '/tabs/tab4/salud',
     '/Home',
+    '/tabs//gastronomia',
   ]) {
     test(`${camino} opens nothing and the launcher stays`, async ({ app, page }) => {
       const pantalla = app.pantalla;

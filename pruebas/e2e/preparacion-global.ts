@@ -6,6 +6,8 @@ import { ajustes, paquetes, servidor as estatico } from './guiones';
 import { carpetaMuestra, datosMuestra } from './muestra';
 
 const CARPETA = resolve(__dirname, '../../dist/e2e/browser');
+// Made by scripts/e2e-despliegue.mjs (`npm test` runs it); tests that need it fail without it.
+const CARPETA_DESPLIEGUE = resolve(__dirname, '../../dist/e2e-despliegue/browser');
 
 // The tests compare screens with the sample data; a build from other data would mislead them.
 async function comprobarMuestra(): Promise<void> {
@@ -39,5 +41,14 @@ export default async function preparar(): Promise<() => Promise<void>> {
   const servidor: Server = await (await estatico()).servir(CARPETA, 0);
   const { port } = servidor.address() as AddressInfo;
   process.env['TARQUELA_E2E_URL'] = `http://127.0.0.1:${port}`;
-  return () => new Promise<void>((listo) => servidor.close(() => listo()));
+  const servidores = [servidor];
+  if (existsSync(join(CARPETA_DESPLIEGUE, 'index.html'))) {
+    const despliegue: Server = await (await estatico()).servir(CARPETA_DESPLIEGUE, 0);
+    const { port: puerto } = despliegue.address() as AddressInfo;
+    process.env['TARQUELA_E2E_DESPLIEGUE_URL'] = `http://127.0.0.1:${puerto}`;
+    servidores.push(despliegue);
+  }
+  return async () => {
+    for (const s of servidores) await new Promise<void>((listo) => s.close(() => listo()));
+  };
 }

@@ -4,7 +4,7 @@ import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { coleccionEnVivo } from '../../src/app/servicios/coleccion-en-vivo';
 import type { Lugar } from '../../src/app/servicios/lugar';
 import { clienteDe, Entregas, porId, servidorDePrueba } from './entorno';
-import type { Campos, ServidorFirestore } from './servidor-firestore';
+import type { Campos, ServidorFirestore } from '../../scripts/emulador/servidor-firestore.mjs';
 
 type Coleccion = Record<string, Campos>;
 

@@ -8,7 +8,7 @@ import {
 import type { Observable, Subscription } from 'rxjs';
 import { onTestFinished, vi } from 'vitest';
 import type { Lugar } from '../../src/app/servicios/lugar';
-import { ServidorFirestore } from './servidor-firestore';
+import { ServidorFirestore } from '../../scripts/emulador/servidor-firestore.mjs';
 
 let apps = 0;
 

@@ -6,12 +6,14 @@ import {
 import {
   PreloadAllModules,
   RouteReuseStrategy,
+  UrlSerializer,
   provideRouter,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { provideFocoPantalla } from './shell/foco-pantalla';
 import { provideServicioWeb } from './shell/servicio-web';
 
@@ -28,7 +30,9 @@ export const appConfig: ApplicationConfig = {
       // A path without a row opens nothing: the navigation just ends with false, and the
       // screen shown before stays. No catch-all row, nothing thrown to the console.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      conLanzadorAlArrancar(),
     ),
+    { provide: UrlSerializer, useClass: SerializadorRutas },
     provideFocoPantalla(),
     provideServicioWeb(),
   ],

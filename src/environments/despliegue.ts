@@ -8,6 +8,8 @@ export interface Despliegue {
   emuladorFirestore: string | null;
   /** project id used for the sample data. */
   proyectoMuestra: string;
+  /** Where a deployment keeps the places it has received: on the phone, or for this run only. */
+  cacheLocal: 'persistente' | 'memoria';
   teselas: { url: string; atribucion: string };
   /** Base address of an OSRM v1 route service, up to and including `/route/v1`. */
   servicioRutas: string;

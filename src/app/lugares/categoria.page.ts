@@ -39,6 +39,8 @@ import {
   type Map as MapaLeaflet,
 } from 'leaflet';
 import type { Subscription } from 'rxjs';
+import { LineaEstadoComponent } from '../linea-estado/linea-estado';
+import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
 import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
@@ -46,6 +48,7 @@ import { RutaLugar } from '../mapa/ruta-lugar';
 import { capaTeselas } from '../mapa/teselas';
 import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
+import { SeguimientoLugares } from '../servicios/estado-lugares';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
@@ -75,6 +78,7 @@ controlesEnEspanol();
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    LineaEstadoComponent,
     ResumenRutaComponent,
   ],
 })
@@ -87,6 +91,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
   readonly grupos = computed(() => agruparPorAsentamiento(this.lugares()));
+  /** What the status line says about the stream opened last. */
+  readonly seguimiento = new SeguimientoLugares();
 
   readonly popup1 = popup();
   map: MapaLeaflet | null = null;
@@ -173,6 +179,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
       this.map.remove();
     }
     this.map = crearMapa(this.contenedor().nativeElement).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
+    atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
     this.capaLugares = layerGroup().addTo(this.map);
     this.ponerMarcadores();
@@ -180,7 +187,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
 
   private abrirFlujo(): void {
     this.flujo?.unsubscribe();
-    this.flujo = this.mostrarservice[this.categoria.lector]().subscribe((lugares) => {
+    const flujo = this.seguimiento.seguir(this.mostrarservice[this.categoria.lector]());
+    this.flujo = flujo.subscribe((lugares) => {
       this.lugares.set(lugares);
       this.ponerMarcadores();
     });

@@ -1,13 +1,14 @@
 import { tileLayer, type GridLayer } from 'leaflet';
 import { FetchSource, PMTiles, leafletRasterLayer, type Source } from 'pmtiles';
 import { despliegue } from '../../generated/despliegue';
+import { atribucionSegura } from './atribucion';
 
 const ESQUEMA = 'pmtiles://';
 
 /** The map's tile layer: from a tile server, or from a PMTiles archive the deployment names. */
 export function capaTeselas(): GridLayer {
   const { url, atribucion } = despliegue.teselas;
-  const opciones = { attribution: atribucion };
+  const opciones = { attribution: atribucionSegura(atribucion) };
   const archivo = archivoPmtiles(url);
   if (archivo) return leafletRasterLayer(archivo, opciones) as GridLayer;
   // CORS requests, so the service worker can see (and keep) what the tile server answered.

@@ -10,14 +10,19 @@ import {
 } from 'firebase/firestore';
 import { despliegue } from '../../generated/despliegue';
 import { paqueteMuestra } from '../../generated/muestra';
+import { cacheLocal } from './cache-local';
+import { coleccionEnVivo as enVivo } from './coleccion-en-vivo';
 import { instalarGanchoPruebas } from './gancho-pruebas';
 
-export { coleccionEnVivo } from './coleccion-en-vivo';
+/** A live collection; in sample mode what the client holds is all there is, so it counts. */
+export const coleccionEnVivo = (db: Firestore, nombre: string) =>
+  enVivo(db, nombre, { confirmada: paqueteMuestra !== null });
 
 export async function abrirCliente(): Promise<Firestore> {
-  const { firebaseConfig, emuladorFirestore, proyectoMuestra } = despliegue;
+  const { firebaseConfig, emuladorFirestore, proyectoMuestra, cacheLocal: modo } = despliegue;
   const app = initializeApp(firebaseConfig ?? { projectId: proyectoMuestra });
-  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  const localCache = paqueteMuestra !== null ? memoryLocalCache() : await cacheLocal(modo);
+  const db = initializeFirestore(app, { localCache });
   if (emuladorFirestore) {
     const [host, puerto] = emuladorFirestore.split(':');
     connectFirestoreEmulator(db, host, Number(puerto));
@@ -26,7 +31,23 @@ export async function abrirCliente(): Promise<Firestore> {
     // Sample mode: no server at all; the real SDK serves the bundle from its cache.
     await disableNetwork(db);
     await loadBundle(db, paqueteMuestra);
+  } else {
+    await cargarInstantanea(db);
   }
   instalarGanchoPruebas(db);
   return db;
+}
+
+/**
+ * The snapshot shipped with the build goes into the cache before any listener, so a first start
+ * without signal has places to show. The SDK skips a bundle it has loaded before and keeps any
+ * document it holds in a newer version. A snapshot it cannot read leaves the cache as it was.
+ */
+async function cargarInstantanea(db: Firestore): Promise<void> {
+  try {
+    const { paqueteInstantanea } = await import('../../generated/instantanea');
+    if (paqueteInstantanea !== null) await loadBundle(db, paqueteInstantanea);
+  } catch {
+    // Lost on its way or unreadable: the cache and the server still serve the places.
+  }
 }

@@ -1,18 +1,49 @@
-import { collection, onSnapshot, type Firestore } from 'firebase/firestore';
+import { collection, onSnapshot, type Firestore, type QuerySnapshot } from 'firebase/firestore';
 import { Observable } from 'rxjs';
+import { OrigenLugares, type Procedencia } from './estado-lugares';
 import type { Lugar } from './lugar';
 
 /**
- * Un flujo en vivo de la colección entera: cada entrega trae todos sus documentos, en el orden
- * en que llegan. Cada suscripción abre su propio listener y al desuscribirse lo suelta.
- * Un fallo del listener cierra el flujo sin error: ninguna pantalla tiene que tratarlo.
+ * A live stream of a whole collection: each delivery holds all its documents, in the order they
+ * come. Each subscription opens its own listener and lets it go on unsubscribing. A listener
+ * failure ends the stream without an error: no screen has to handle one, and the status line
+ * reads the end as a failure. `confirmada`: what the client holds counts as the server's word
+ * (the built-in sample data).
  */
-export function coleccionEnVivo(db: Firestore, nombre: string): Observable<Lugar[]> {
-  return new Observable<Lugar[]>((suscriptor) =>
-    onSnapshot(collection(db, nombre), {
-      next: (instantanea) =>
-        suscriptor.next(instantanea.docs.map((doc) => ({ ...doc.data(), id: doc.id }))),
-      error: () => suscriptor.complete(),
-    }),
-  );
+export function coleccionEnVivo(
+  db: Firestore,
+  nombre: string,
+  { confirmada = false }: { confirmada?: boolean } = {},
+): Observable<Lugar[]> {
+  const procedencia = (instantanea: QuerySnapshot): Procedencia => ({
+    vacia: instantanea.empty,
+    confirmada: confirmada || !instantanea.metadata.fromCache,
+  });
+  return new Observable<Lugar[]>((suscriptor) => {
+    let origen: OrigenLugares | null = null;
+    // Metadata changes (the server reached or lost) only update the reports: a delivery still
+    // comes first and then once per change of documents.
+    const soltar = onSnapshot(
+      collection(db, nombre),
+      { includeMetadataChanges: true },
+      {
+        next: (instantanea) => {
+          if (origen === null) {
+            origen = new OrigenLugares(procedencia(instantanea));
+          } else {
+            origen.informar(procedencia(instantanea));
+            if (instantanea.docChanges().length === 0) return;
+          }
+          suscriptor.next(
+            origen.marcar(instantanea.docs.map((doc) => ({ ...doc.data(), id: doc.id }))),
+          );
+        },
+        error: () => suscriptor.complete(),
+      },
+    );
+    return () => {
+      soltar();
+      origen?.cerrar();
+    };
+  });
 }

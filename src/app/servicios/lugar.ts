@@ -13,19 +13,48 @@ export interface Lugar {
   [campo: string]: unknown;
 }
 
-/** La posición del lugar si es un par de números finitos dentro de rango; si no, null. */
-export function posicionDe(lugar: Lugar): Coordenadas | null {
-  const valor = lugar.latitudlongitud;
-  if (!Array.isArray(valor) || valor.length !== 2) return null;
-  const [latitud, longitud] = valor as unknown[];
+/** The shape of Firestore's GeoPoint, told apart from a plain map without loading the SDK. */
+interface PuntoGeografico {
+  latitude: unknown;
+  longitude: unknown;
+  isEqual: unknown;
+}
+
+// A map field arrives as a plain object; a GeoPoint as an instance of the SDK's class, which
+// has its own prototype and methods. A map that merely has these keys is not a position.
+function esPuntoGeografico(valor: unknown): valor is PuntoGeografico {
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return false;
+  const prototipo: unknown = Object.getPrototypeOf(valor);
+  if (prototipo === Object.prototype || prototipo === null) return false;
+  return typeof (valor as PuntoGeografico).isEqual === 'function';
+}
+
+function enRango(latitud: unknown, longitud: unknown): Coordenadas | null {
   if (typeof latitud !== 'number' || typeof longitud !== 'number') return null;
   if (!Number.isFinite(latitud) || !Number.isFinite(longitud)) return null;
   if (Math.abs(latitud) > 90 || Math.abs(longitud) > 180) return null;
   return [latitud, longitud];
 }
 
-/** El nombre para mostrar, siempre como texto. */
+/**
+ * La posición del lugar: un par [latitud, longitud] o un GeoPoint de Firestore, de números
+ * finitos dentro de rango; si no, null.
+ */
+export function posicionDe(lugar: Lugar): Coordenadas | null {
+  const valor = lugar.latitudlongitud;
+  if (Array.isArray(valor)) {
+    return valor.length === 2 ? enRango(valor[0], valor[1]) : null;
+  }
+  return esPuntoGeografico(valor) ? enRango(valor.latitude, valor.longitude) : null;
+}
+
+/**
+ * El nombre para mostrar, siempre como texto: números y booleanos tal como se escriben;
+ * mapas, listas, marcas de tiempo, bytes y demás no son un nombre y quedan vacíos.
+ */
 export function nombreDe(lugar: Lugar): string {
   const nombre = lugar.nombre;
-  return typeof nombre === 'string' ? nombre : nombre == null ? '' : String(nombre);
+  if (typeof nombre === 'string') return nombre;
+  if (typeof nombre === 'number' || typeof nombre === 'boolean') return String(nombre);
+  return '';
 }

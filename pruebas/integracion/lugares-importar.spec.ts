@@ -1,0 +1,409 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { COLECCIONES } from '../../scripts/lugares/colecciones.mjs';
+import { ejecutar } from '../../scripts/lugares/lugares.mjs';
+import { servidorDePrueba } from './entorno';
+import { archivos, carpetaDePrueba, contenido, herramienta } from './herramienta';
+
+type Documentos = Record<string, Record<string, unknown>>;
+
+const salud: Documentos = {
+  botica: { nombre: 'Botica', asentamiento: 'Centro', latitudlongitud: [-1.2, -78.6] },
+  clinica: {
+    nombre: 'Clínica',
+    asentamiento: 'Macasto',
+    latitudlongitud: { latitude: -1.21, longitude: -78.61 },
+    horario: { abre: '08:00', dias: ['lunes', 'martes'] },
+    camas: 12,
+  },
+};
+const iglesias: Documentos = {
+  matriz: {
+    nombre: 'Iglesia matriz',
+    asentamiento: 'Centro',
+    latitudlongitud: [-1.2007, -78.6049],
+  },
+};
+
+const json = (colecciones: Record<string, Documentos>) =>
+  Object.fromEntries(Object.entries(colecciones).map(([c, docs]) => [`${c}.json`, docs]));
+
+/** The backups written so far, oldest first, each as collection → documents. */
+function respaldos(raiz: string): { carpeta: string; colecciones: Record<string, Documentos> }[] {
+  const base = join(raiz, 'respaldos');
+  if (!existsSync(base)) return [];
+  return readdirSync(base)
+    .sort()
+    .map((nombre) => {
+      const carpeta = join(base, nombre);
+      const colecciones = Object.fromEntries(
+        readdirSync(carpeta).map((a) => [
+          a.replace(/\.json$/, ''),
+          JSON.parse(readFileSync(join(carpeta, a), 'utf8')),
+        ]),
+      );
+      return { carpeta, colecciones };
+    });
+}
+
+/** A server holding `inicial`, imported by the tool itself, and a working folder. */
+async function proyectoCon(inicial: Record<string, Documentos>) {
+  const servidor = await servidorDePrueba();
+  const raiz = carpetaDePrueba();
+  const lugares = herramienta(servidor, raiz);
+  if (Object.keys(inicial).length > 0) {
+    const origen = archivos(carpetaDePrueba(), json(inicial));
+    expect((await lugares('importar', origen)).codigo).toBe(0);
+  }
+  return { servidor, raiz, lugares };
+}
+
+describe('lugares importar', () => {
+  test('en un proyecto vacío escribe cada documento entero, GeoPoints incluidos, tras un respaldo', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({});
+    const origen = archivos(carpetaDePrueba(), json({ salud, iglesias }));
+
+    const corrida = await lugares('importar', origen);
+
+    expect(corrida.codigo).toBe(0);
+    expect(corrida.lineas).toContain(
+      'Plan: 3 nuevos, 0 modificados, 0 sin cambios, 0 solo en el proyecto',
+    );
+    expect(await contenido(servidor, ['salud', 'iglesias', 'barrios'])).toEqual({
+      salud,
+      iglesias,
+      barrios: {},
+    });
+    const [respaldo] = respaldos(raiz);
+    expect(respaldo.colecciones).toEqual({ salud: {}, iglesias: {} });
+    expect(corrida.lineas.some((l) => l.includes(respaldo.carpeta.slice(raiz.length + 1)))).toBe(
+      true,
+    );
+  });
+
+  test('otra vez con el mismo origen no cambia nada ni escribe otro respaldo', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
+    const origen = archivos(carpetaDePrueba(), json({ salud, iglesias }));
+
+    const corrida = await lugares('importar', origen);
+
+    expect(corrida.codigo).toBe(0);
+    expect(corrida.lineas).toContain(
+      'Plan: 0 nuevos, 0 modificados, 3 sin cambios, 0 solo en el proyecto',
+    );
+    expect(respaldos(raiz)).toHaveLength(1);
+    expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({ salud, iglesias });
+  });
+
+  test('un origen cambiado da su plan, reemplaza documentos enteros y deja los que solo están en el proyecto', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
+    const cambiado = {
+      salud: {
+        botica: salud['botica'],
+        clinica: {
+          nombre: 'Clínica nueva',
+          asentamiento: 'Macasto',
+          latitudlongitud: [-1.21, -78.61],
+        },
+      },
+      iglesias: {
+        capilla: { nombre: 'Capilla', asentamiento: 'Santa Fe', latitudlongitud: [-1.19, -78.62] },
+      },
+    };
+    const origen = archivos(carpetaDePrueba(), json(cambiado));
+
+    const corrida = await lugares('importar', origen);
+
+    expect(corrida.codigo).toBe(0);
+    expect(corrida.lineas).toContain(
+      'Plan: 1 nuevos, 1 modificados, 1 sin cambios, 1 solo en el proyecto',
+    );
+    expect(corrida.todo).toMatch(/--borrar-ausentes/);
+    expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({
+      salud: cambiado.salud,
+      iglesias: { ...iglesias, ...cambiado.iglesias },
+    });
+    expect(respaldos(raiz).at(-1)?.colecciones).toEqual({ salud, iglesias });
+  });
+
+  test.each([
+    ['un proyecto vacío', {}],
+    ['un proyecto con datos', { salud, iglesias }],
+  ])(
+    '--simular en %s da el plan y no escribe nada, ni respaldo',
+    async (_caso, inicial: Record<string, Documentos>) => {
+      const { servidor, raiz, lugares } = await proyectoCon(inicial);
+      const antes = await contenido(servidor, [...COLECCIONES]);
+      const respaldosAntes = respaldos(raiz).length;
+      const origen = archivos(
+        carpetaDePrueba(),
+        json({ salud: { otra: { ...salud['botica'], nombre: 'Otra botica' } } }),
+      );
+
+      const corrida = await lugares('importar', origen, '--simular', '--borrar-ausentes');
+
+      expect(corrida.codigo).toBe(0);
+      expect(corrida.lineas.find((l) => l.startsWith('Plan: '))).toBe(
+        `Plan: 1 nuevos, 0 modificados, 0 sin cambios, ${Object.keys(inicial).length ? 2 : 0} solo en el proyecto`,
+      );
+      expect(await contenido(servidor, [...COLECCIONES])).toEqual(antes);
+      expect(respaldos(raiz)).toHaveLength(respaldosAntes);
+    },
+  );
+
+  test('borra solo con --borrar-ausentes, el respaldo guarda lo borrado y restaurarlo lo devuelve', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
+    const origen = archivos(
+      carpetaDePrueba(),
+      json({ salud: { botica: salud['botica'] }, iglesias: {} }),
+    );
+
+    const sin = await lugares('importar', origen);
+    expect(sin.lineas).toContain(
+      'Plan: 0 nuevos, 0 modificados, 1 sin cambios, 2 solo en el proyecto',
+    );
+    expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({ salud, iglesias });
+
+    const con = await lugares('importar', origen, '--borrar-ausentes');
+    expect(con.codigo).toBe(0);
+    expect(con.todo).toMatch(/0 escritos, 2 borrados/);
+    expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({
+      salud: { botica: salud['botica'] },
+      iglesias: {},
+    });
+    const respaldo = respaldos(raiz).at(-1)!;
+    expect(respaldo.colecciones).toEqual({ salud, iglesias });
+
+    const restaurar = await lugares('importar', respaldo.carpeta, '--borrar-ausentes');
+    expect(restaurar.lineas).toContain(
+      'Plan: 2 nuevos, 0 modificados, 1 sin cambios, 0 solo en el proyecto',
+    );
+    expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({ salud, iglesias });
+  });
+
+  test('con errores en el origen no escribe nada', async () => {
+    const { servidor, lugares } = await proyectoCon({});
+    const origen = archivos(
+      carpetaDePrueba(),
+      json({ salud: { ...salud, mala: { nombre: '', latitudlongitud: [-1.2, -78.6] } } }),
+    );
+
+    const corrida = await lugares('importar', origen);
+
+    expect(corrida.codigo).toBe(1);
+    expect(corrida.errores.at(-1)).toMatch(/no se ha escrito nada/);
+    expect(await contenido(servidor, ['salud'])).toEqual({ salud: {} });
+  });
+
+  test('escribe en lotes de 500 como mucho y, si el servidor cae a medias, dice qué quedó escrito y dónde está el respaldo', async () => {
+    const servidor = await servidorDePrueba();
+    const raiz = carpetaDePrueba();
+    const muchos = Object.fromEntries(
+      Array.from({ length: 1200 }, (_, i) => [
+        `lugar-${i}`,
+        { nombre: `Lugar ${i}`, asentamiento: 'Centro', latitudlongitud: [-1.2, -78.6] },
+      ]),
+    );
+    const origen = archivos(carpetaDePrueba(), json({ turismo: muchos }));
+    let escritosAlCaer = -1;
+    const lugares = herramienta(servidor, raiz, (linea) => {
+      if (linea !== 'escribiendo: 500/1200') return;
+      const ruta = `projects/${servidor.proyecto}/databases/(default)/documents/turismo`;
+      escritosAlCaer = servidor.estado
+        .getCollection(ruta)
+        .getAllDocuments()
+        .filter((d) => d.metadata.hasExist).length;
+      servidor.detener();
+    });
+
+    const corrida = await lugares('importar', origen);
+
+    expect(escritosAlCaer).toBe(500);
+    expect(corrida.codigo).toBe(1);
+    const [respaldo] = respaldos(raiz);
+    const enRespaldo = respaldo.carpeta.slice(raiz.length + 1);
+    expect(corrida.errores.join('\n')).toMatch(
+      /Quedaron escritos 500 de 1200 cambios \(500 escritos, 0 borrados\)/,
+    );
+    expect(corrida.errores.join('\n')).toContain(`El respaldo de antes está en ${enRespaldo}`);
+    expect(corrida.errores.join('\n')).toContain(
+      `npm run lugares -- importar ${enRespaldo} --borrar-ausentes`,
+    );
+  }, 30_000);
+
+  test('un lote de más de 500 lo rechaza el servidor como Firestore', async () => {
+    const servidor = await servidorDePrueba();
+    const { abrirProyecto } = await import('../../scripts/lugares/proyecto.mjs');
+    const proyecto = abrirProyecto({
+      FIREBASE_PROJECT_ID: servidor.proyecto,
+      FIRESTORE_EMULATOR_HOST: servidor.host,
+    });
+    try {
+      const lote = proyecto.db.batch();
+      for (let i = 0; i < 501; i++) lote.set(proyecto.db.doc(`salud/l${i}`), { nombre: `L${i}` });
+      await expect(lote.commit()).rejects.toThrow(/500 writes/);
+    } finally {
+      await proyecto.cerrar();
+    }
+  });
+});
+
+describe('lugares exportar', () => {
+  test.each([
+    ['una carpeta', 'exportado'],
+    ['un CSV', 'exportado.csv'],
+  ])(
+    'a %s e importar lo exportado no cambia nada y los GeoPoints siguen siéndolo',
+    async (_caso, destino) => {
+      const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
+
+      const exportado = await lugares('exportar', destino);
+      expect(exportado.codigo).toBe(0);
+      expect(exportado.lineas.at(-1)).toMatch(/Exportados 3 lugares/);
+      const vuelta = await lugares('importar', destino, '--borrar-ausentes');
+
+      expect(vuelta.codigo).toBe(0);
+      expect(vuelta.lineas).toContain(
+        'Plan: 0 nuevos, 0 modificados, 3 sin cambios, 0 solo en el proyecto',
+      );
+      expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({ salud, iglesias });
+      if (destino.endsWith('.csv')) {
+        expect(readFileSync(join(raiz, destino), 'utf8').split('\n').slice(0, 2)).toEqual([
+          'coleccion,id,nombre,asentamiento,latitud,longitud',
+          'iglesias,matriz,Iglesia matriz,Centro,-1.2007,-78.6049',
+        ]);
+      } else {
+        expect(readdirSync(join(raiz, destino)).sort()).toEqual(
+          COLECCIONES.map((c) => `${c}.json`).sort(),
+        );
+        expect(JSON.parse(readFileSync(join(raiz, destino, 'salud.json'), 'utf8'))).toEqual(salud);
+      }
+    },
+  );
+
+  test('un CSV editado cambia solo sus columnas y deja el GeoPoint como GeoPoint', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({ salud });
+    await lugares('exportar', 'hoja.csv');
+    const hoja = readFileSync(join(raiz, 'hoja.csv'), 'utf8').replace(
+      'Clínica,Macasto,-1.21',
+      'Clínica San José,Macasto,-1.215',
+    );
+    archivos(raiz, { 'hoja.csv': hoja });
+
+    const corrida = await lugares('importar', 'hoja.csv');
+
+    expect(corrida.lineas).toContain(
+      'Plan: 0 nuevos, 1 modificados, 1 sin cambios, 0 solo en el proyecto',
+    );
+    expect((await contenido(servidor, ['salud']))['salud']).toEqual({
+      botica: salud['botica'],
+      clinica: {
+        ...salud['clinica'],
+        nombre: 'Clínica San José',
+        latitudlongitud: { latitude: -1.215, longitude: -78.61 },
+      },
+    });
+  });
+});
+
+describe('lugares: CSV, GeoJSON y hojas de cálculo', () => {
+  test('un GeoJSON se importa con la posición como [latitud, longitud] y sus demás propiedades', async () => {
+    const { servidor, raiz, lugares } = await proyectoCon({});
+    const punto = { type: 'Point', coordinates: [-78.61, -1.21] };
+    const propiedades = {
+      coleccion: 'salud',
+      id: 'posta',
+      nombre: 'Posta',
+      asentamiento: 'Centro',
+      camas: 2,
+    };
+    archivos(raiz, {
+      'a.geojson': {
+        type: 'FeatureCollection',
+        features: [{ type: 'Feature', geometry: punto, properties: propiedades }],
+      },
+    });
+
+    expect((await lugares('importar', 'a.geojson')).codigo).toBe(0);
+
+    expect((await contenido(servidor, ['salud']))['salud']).toEqual({
+      posta: {
+        nombre: 'Posta',
+        asentamiento: 'Centro',
+        camas: 2,
+        latitudlongitud: [-1.21, -78.61],
+      },
+    });
+  });
+
+  test('un texto que empieza como una fórmula sale como texto y vuelve igual', async () => {
+    const formula = {
+      nombre: '=HIPERVINCULO("http://127.0.0.1")',
+      asentamiento: '+Centro',
+      latitudlongitud: [-1.2, -78.6],
+    };
+    const { servidor, raiz, lugares } = await proyectoCon({ salud: { '-formula': formula } });
+
+    await lugares('exportar', 'hoja.csv');
+    const vuelta = await lugares('importar', 'hoja.csv');
+
+    expect(readFileSync(join(raiz, 'hoja.csv'), 'utf8')).toContain(
+      `salud,'-formula,"'=HIPERVINCULO(""http://127.0.0.1"")",'+Centro,-1.2,-78.6`,
+    );
+    expect(vuelta.lineas).toContain(
+      'Plan: 0 nuevos, 0 modificados, 1 sin cambios, 0 solo en el proyecto',
+    );
+    expect((await contenido(servidor, ['salud']))['salud']).toEqual({ '-formula': formula });
+  });
+});
+
+describe('lugares: uso y ajustes', () => {
+  test.each([
+    [[]],
+    [['borrar', 'x']],
+    [['importar']],
+    [['importar', 'a', 'b']],
+    [['exportar', 'x', '--simular']],
+    [['importar', 'x', '--forzar']],
+    [['validar', 'x', '--radio-km', 'cerca']],
+  ])('%j es un error de uso: código 2 y la ayuda', async (argumentos) => {
+    const corrida = await herramienta(null, carpetaDePrueba())(...argumentos);
+
+    expect(corrida.codigo).toBe(2);
+    expect(corrida.errores.join('\n')).toMatch(/Uso: npm run lugares -- <orden>/);
+  });
+
+  test.each([
+    [{}, /falta FIREBASE_PROJECT_ID/],
+    [
+      { FIREBASE_PROJECT_ID: 'demo-tarquela' },
+      /faltan credenciales: GOOGLE_APPLICATION_CREDENTIALS/,
+    ],
+  ])('con los ajustes %j lo dice con código 2', async (entorno, dice) => {
+    const errores: string[] = [];
+    const salida = { linea: () => {}, error: (t: string) => errores.push(t), tty: false };
+    const raiz = carpetaDePrueba();
+
+    expect(await ejecutar(['exportar', 'x'], { salida, entorno, cwd: raiz, raiz })).toBe(2);
+    expect(errores.join('\n')).toMatch(dice);
+  });
+
+  test.each([
+    ['dentro de la carpeta del proyecto', () => 'claves/cuenta.json', true],
+    ['fuera de la carpeta del proyecto', (raiz: string) => join(raiz, '..', 'cuenta.json'), false],
+  ])('una clave %s se avisa o no', async (_caso, clave, avisa) => {
+    const errores: string[] = [];
+    const salida = { linea: () => {}, error: (t: string) => errores.push(t), tty: false };
+    const raiz = carpetaDePrueba();
+    const entorno = { GOOGLE_APPLICATION_CREDENTIALS: clave(raiz) };
+
+    await ejecutar(['exportar', 'x'], { salida, entorno, cwd: raiz, raiz });
+
+    expect(
+      errores.some((e) =>
+        /clave de la cuenta de servicio .* dentro de la carpeta del proyecto/.test(e),
+      ),
+    ).toBe(avisa);
+  });
+});

@@ -1,0 +1,65 @@
+// A source of places (ORIGEN): a folder in the sample-data form, a CSV file or a GeoJSON file.
+import { readFileSync, statSync } from 'node:fs';
+import { extname, relative } from 'node:path';
+import { leerCsv } from './csv.mjs';
+import { leerGeojson } from './geojson.mjs';
+import { leerCarpeta } from './muestra.mjs';
+import { hallazgo, revisarRegistros } from './validar.mjs';
+
+/**
+ * @typedef {import('./validar.mjs').Registro} Registro
+ * @typedef {import('./validar.mjs').Hallazgo} Hallazgo
+ * @typedef {{ registros: Registro[], hallazgos: Hallazgo[], colecciones: string[] }} Origen
+ *   `colecciones`: the collections the source speaks for, the only ones an import touches
+ */
+
+/**
+ * Reads and checks a source.
+ * @param {string} ruta @param {{ radioKm?: number }} [opciones]
+ * @returns {Origen}
+ */
+export function leerOrigen(ruta, { radioKm } = {}) {
+  const nombre = relative(process.cwd(), ruta) || ruta;
+  /** @type {{ registros: Registro[], hallazgos: Hallazgo[], colecciones?: string[] }} */
+  let leido;
+  try {
+    if (statSync(ruta).isDirectory()) {
+      const carpeta = leerCarpeta(ruta, { modo: 'importar' });
+      leido = { ...carpeta, colecciones: Object.keys(carpeta.colecciones) };
+    } else {
+      const texto = readFileSync(ruta, 'utf8');
+      const tipo = extname(ruta).toLowerCase();
+      if (tipo === '.csv') leido = leerCsv(texto, nombre);
+      else if (tipo === '.geojson' || tipo === '.json') leido = leerGeojson(texto, nombre);
+      else {
+        const mensaje = 'no sé leer este tipo de archivo: use una carpeta, un .csv o un .geojson';
+        leido = {
+          registros: [],
+          hallazgos: hallazgo('importar', 'ilegible', {
+            donde: nombre,
+            coleccion: '',
+            campo: 'archivo',
+            mensaje,
+          }),
+        };
+      }
+    }
+  } catch (error) {
+    const mensaje = `no se puede leer (${error instanceof Error ? error.message : error})`;
+    leido = {
+      registros: [],
+      hallazgos: hallazgo('importar', 'ilegible', {
+        donde: nombre,
+        coleccion: '',
+        campo: 'archivo',
+        mensaje,
+      }),
+    };
+  }
+  const hallazgos = [
+    ...leido.hallazgos,
+    ...revisarRegistros(leido.registros, { modo: 'importar', radioKm }),
+  ];
+  const colecciones = leido.colecciones ?? [...new Set(leido.registros.map((r) => r.coleccion))];
+  return { registros: leido.registros.filter((r) => !r.ajena), hallazgos, colecciones };
+}
