@@ -285,8 +285,8 @@ test.describe('reload from the map icon', () => {
     await app.cargarColecciones({ gastronomia: cambiado });
     await esperarSecciones(pantalla, cambiado);
     await expect(pantalla.marcadoresLugar).toHaveCount(4);
-    // One stream puts each of the four markers on once; three streams would do it three times.
-    expect(await altas()).toBe(4);
+    // Only the new place's marker is put on, once; the three already there stay as they are.
+    expect(await altas()).toBe(1);
     await expect(pantalla.entradas).toHaveCount(4);
   });
 });
@@ -298,7 +298,7 @@ test('a name holding markup shows literally and runs nothing', async ({ app, pag
     gastronomia: { a: lugar(nombre, 'Centro', EN.a) },
   });
   await expect(pantalla.entradas).toHaveCount(1);
-  await expect(pantalla.entradas.locator('ion-label')).toHaveText(nombre);
+  await expect(pantalla.entradas.locator('.nombre-lugar')).toHaveText(nombre);
 
   await pantalla.marcadoresLugar.click();
   await expect(pantalla.textosPopup).toHaveText(nombre);

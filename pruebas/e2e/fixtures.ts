@@ -216,30 +216,46 @@ export class Pantalla {
     );
     this.popups = this.mapa.locator('.leaflet-popup');
     this.textosPopup = this.popups.locator('.leaflet-popup-content');
-    this.entradas = this.raiz.locator('ion-content ion-list ion-item');
+    this.entradas = this.raiz.locator('ion-content app-lista-lugares li');
     this.refrescador = this.raiz.locator('ion-refresher');
-    this.iconoRecargar = this.raiz.locator('ion-content ion-icon[name="map"]');
+    this.iconoRecargar = this.raiz.getByRole('button', { name: 'Recargar el mapa', exact: true });
     this.estado = this.raiz.locator('app-linea-estado [role="status"]');
     this.reintentar = this.raiz.locator('app-linea-estado').getByRole('button', {
       name: 'Reintentar',
     });
   }
 
+  /** The entry of this place: the whole row, its name and its "Cómo llegar" button. */
   entrada(nombre: string): Locator {
     return this.entradas.filter({
-      has: this.page.locator('ion-label b', { hasText: new RegExp(`^${escapar(nombre)}$`) }),
+      has: this.page.locator('.nombre-lugar b', { hasText: new RegExp(`^${escapar(nombre)}$`) }),
     });
+  }
+
+  /** The entry's button that starts the route to the place. */
+  botonComoLlegar(nombre: string): Locator {
+    return this.entrada(nombre).getByRole('button', {
+      name: `Cómo llegar a ${nombre}`,
+      exact: true,
+    });
+  }
+
+  /** The entry's name, the control that focuses the place. */
+  nombreEntrada(nombre: string): Locator {
+    return this.entrada(nombre).locator('.nombre-lugar');
   }
 
   /** The list as shown: each divider's title with the names under it, in order. */
   secciones(): Promise<Seccion[]> {
-    return this.raiz.locator('ion-content ion-list').evaluate((lista) => {
+    return this.raiz.locator('ion-content app-lista-lugares').evaluate((lista) => {
       const secciones: { titulo: string; nombres: string[] }[] = [];
-      for (const el of lista.querySelectorAll('ion-item-divider, ion-item')) {
-        if (el.tagName === 'ION-ITEM-DIVIDER') {
+      for (const el of lista.querySelectorAll('h2, li')) {
+        if (el.tagName === 'H2') {
           secciones.push({ titulo: el.textContent?.trim() ?? '', nombres: [] });
         } else {
-          secciones.at(-1)?.nombres.push(el.querySelector('ion-label')?.textContent?.trim() ?? '');
+          secciones
+            .at(-1)
+            ?.nombres.push(el.querySelector('.nombre-lugar')?.textContent?.trim() ?? '');
         }
       }
       return secciones;

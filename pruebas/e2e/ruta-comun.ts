@@ -197,7 +197,7 @@ export async function lugares(coleccion: string): Promise<{ nombre: string; en: 
 }
 
 export function tocarRuta(pantalla: Pantalla, nombre: string): Promise<void> {
-  return pantalla.entrada(nombre).locator('ion-icon[name="navigate"]').click();
+  return pantalla.botonComoLlegar(nombre).click();
 }
 
 /** The map as the focus leaves it: on the place at zoom 18, the one popup naming it. */

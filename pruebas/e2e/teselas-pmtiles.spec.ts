@@ -94,7 +94,7 @@ test('a zoom outside the archive shows empty tiles, not an error', async ({ app 
   await expect.poll(() => teselasDelArchivo(pantalla)).toEqual(expect.arrayContaining([256]));
   // Focus on a place: zoom 18, past the archive's last zoom.
   const entrada = pantalla.entradas.first();
-  const nombre = (await entrada.locator('ion-label b').textContent()) ?? '';
+  const nombre = (await entrada.locator('.nombre-lugar b').textContent()) ?? '';
   await entrada.click();
   await expect(pantalla.textosPopup).toHaveText([nombre]);
   const teselasDeLaVista = () =>

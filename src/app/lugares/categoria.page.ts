@@ -11,16 +11,12 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonCard,
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
@@ -28,20 +24,12 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { map as iconoMapa, navigate } from 'ionicons/icons';
-import {
-  Icon,
-  layerGroup,
-  map as crearMapa,
-  marker,
-  popup,
-  type LayerGroup,
-  type Map as MapaLeaflet,
-} from 'leaflet';
+import { map as iconoMapa } from 'ionicons/icons';
+import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
 import { LineaEstadoComponent } from '../linea-estado/linea-estado';
 import { atribucionFuera } from '../mapa/atribucion';
-import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL, iconoLugar } from '../mapa/constantes';
+import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
 import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
 import { RutaLugar } from '../mapa/ruta-lugar';
@@ -52,7 +40,11 @@ import { SeguimientoLugares } from '../servicios/estado-lugares';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
-import { aEntrada, agruparPorAsentamiento } from './grupos';
+import { CapaMarcadores } from './capa-marcadores';
+import { contenedorNuevo } from './contenedor-mapa';
+import { agruparPorAsentamiento, type Entrada } from './grupos';
+import { ListaLugaresComponent } from './lista-lugares.component';
+import { OPCIONES_POPUP } from './popup';
 
 // Leaflet finds its default marker images by a file name that hashed builds do not keep.
 Icon.Default.imagePath = 'assets/leaflet/';
@@ -62,23 +54,21 @@ controlesEnEspanol();
 @Component({
   selector: 'app-categoria',
   templateUrl: './categoria.page.html',
+  styleUrl: './categoria.page.scss',
   imports: [
     IonBackButton,
+    IonButton,
     IonButtons,
     IonCard,
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonItemDivider,
-    IonItemGroup,
-    IonLabel,
-    IonList,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
     IonToolbar,
     LineaEstadoComponent,
+    ListaLugaresComponent,
     ResumenRutaComponent,
   ],
 })
@@ -86,7 +76,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   readonly categoria: Categoria = inject(ActivatedRoute).snapshot.data['categoria'];
 
   private readonly mostrarservice = inject(DatosService);
-  private readonly contenedor = viewChild.required<ElementRef<HTMLElement>>('contenedor');
+  /** Holds the map's container; each build gets a new one (see `construirMapa`). */
+  private readonly marco = viewChild.required<ElementRef<HTMLElement>>('marco');
 
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
@@ -94,7 +85,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** What the status line says about the stream opened last. */
   readonly seguimiento = new SeguimientoLugares();
 
-  readonly popup1 = popup();
+  readonly popup1 = popup(OPCIONES_POPUP);
   map: MapaLeaflet | null = null;
   /** Position, position marker, route and its summary. */
   readonly ruta = new RutaLugar(() => this.map);
@@ -105,22 +96,29 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     return this.ruta.routingControl;
   }
 
-  private capaLugares: LayerGroup | null = null;
+  private readonly marcadores = new CapaMarcadores();
+  /** The map built at creation serves the first entry as well. */
+  private mapaSinEntrar = false;
   private flujo: Subscription | null = null;
   private readonly vigilanteTamano = new ResizeObserver(() => this.map?.invalidateSize());
 
   constructor() {
-    addIcons({ map: iconoMapa, navigate });
+    addIcons({ map: iconoMapa });
   }
 
   ngAfterViewInit(): void {
     this.showMap();
+    this.mapaSinEntrar = true;
     this.abrirFlujo();
     // A map built while its page is hidden has no size; fix it once the page shows.
-    this.vigilanteTamano.observe(this.contenedor().nativeElement);
+    this.vigilanteTamano.observe(this.marco().nativeElement);
   }
 
   ionViewDidEnter(): void {
+    if (this.mapaSinEntrar) {
+      this.mapaSinEntrar = false;
+      return;
+    }
     this.showMap();
   }
 
@@ -136,14 +134,6 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     this.construirMapa(this.categoria.quitarEventos);
   }
 
-  /** A marker for one place, its name in a popup. */
-  mostrarEtiquetas(latitudlongitud: Coordenadas, nombre: string): void {
-    if (!this.capaLugares) return;
-    marker(latitudlongitud, { icon: iconoLugar })
-      .bindPopup(textoPlano(nombre))
-      .addTo(this.capaLugares);
-  }
-
   /** Focus: the map on the place at close zoom, the one focus popup naming it. */
   mostrarPoblado(latitudlongitud: Coordenadas | null, nombre: string): void {
     if (!latitudlongitud || !this.map) return;
@@ -155,6 +145,12 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   recargarMapa(): void {
     this.construirMapa(false);
     this.abrirFlujo();
+  }
+
+  /** The route first, then the same activation focuses the entry. */
+  comoLlegar({ posicion, nombre }: Entrada): void {
+    this.marcarRuta(posicion, nombre);
+    this.mostrarPoblado(posicion, nombre);
   }
 
   doRefresh(evento: Event): void {
@@ -178,11 +174,13 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
       if (quitarEventos) this.map.off();
       this.map.remove();
     }
-    this.map = crearMapa(this.contenedor().nativeElement).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
+    // Leaflet leaves a listener on its container that `remove()` never takes off: a container
+    // of its own per map lets the old map and all it holds go.
+    const contenedor = contenedorNuevo(this.marco().nativeElement, this.categoria.contenedorMapa);
+    this.map = crearMapa(contenedor).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
     atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
-    this.capaLugares = layerGroup().addTo(this.map);
-    this.ponerMarcadores();
+    this.marcadores.adjuntar(this.map);
   }
 
   private abrirFlujo(): void {
@@ -190,16 +188,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     const flujo = this.seguimiento.seguir(this.mostrarservice[this.categoria.lector]());
     this.flujo = flujo.subscribe((lugares) => {
       this.lugares.set(lugares);
-      this.ponerMarcadores();
+      this.marcadores.actualizar(lugares);
     });
-  }
-
-  /** Exactly one marker per placeable record of the latest delivery. */
-  private ponerMarcadores(): void {
-    this.capaLugares?.clearLayers();
-    for (const lugar of this.lugares()) {
-      const { nombre, posicion } = aEntrada(lugar);
-      if (posicion) this.mostrarEtiquetas(posicion, nombre);
-    }
   }
 }

@@ -1,0 +1,86 @@
+import { Marker, map as crearMapa, point, type Map as MapaLeaflet } from 'leaflet';
+import type { Coordenadas, Lugar } from '../servicios/lugar';
+import { CapaMarcadores, UMBRAL_RECORTE } from './capa-marcadores';
+
+const CENTRO: Coordenadas = [-1.2, -78.6];
+const LEJOS: Coordenadas = [-0.2, -77.6];
+
+const lugar = (id: string, nombre: string, latitudlongitud: unknown = CENTRO): Lugar => ({
+  id,
+  nombre,
+  asentamiento: 'Centro',
+  latitudlongitud,
+});
+
+/** A map of a phone's size (the test DOM lays nothing out), at the parish. */
+function mapa(): MapaLeaflet {
+  const contenedor = document.createElement('div');
+  document.body.append(contenedor);
+  const m = crearMapa(contenedor);
+  vi.spyOn(m, 'getSize').mockReturnValue(point(390, 250));
+  return m.setView(CENTRO, 12);
+}
+
+function marcadores(m: MapaLeaflet): Marker[] {
+  const lista: Marker[] = [];
+  m.eachLayer((capa) => {
+    if (capa instanceof Marker) lista.push(capa);
+  });
+  return lista;
+}
+
+const nombres = (m: MapaLeaflet) => marcadores(m).map((x) => x.options.title);
+
+describe('CapaMarcadores', () => {
+  it('names each marker by its place and gives none to a place without a position', () => {
+    const m = mapa();
+    const capa = new CapaMarcadores();
+    capa.adjuntar(m);
+    capa.actualizar([lugar('a', 'Molino'), lugar('b', 'Sin sitio', 'aquí'), lugar('c', '')]);
+    expect(marcadores(m).map((x) => [x.options.title, x.options.alt])).toEqual([
+      ['Molino', 'Molino'],
+      ['', ''],
+    ]);
+  });
+
+  it('makes anew only what a delivery changed, and hands the same markers to a new map', () => {
+    const primero = mapa();
+    const capa = new CapaMarcadores();
+    capa.adjuntar(primero);
+    capa.actualizar([lugar('a', 'A'), lugar('b', 'B')]);
+    const [a, b] = marcadores(primero);
+
+    capa.actualizar([lugar('a', 'A'), lugar('b', 'B renombrado'), lugar('c', 'C')]);
+    const despues = marcadores(primero);
+    expect(despues).toContain(a);
+    expect(despues).not.toContain(b);
+    expect(nombres(primero)).toEqual(['A', 'B renombrado', 'C']);
+
+    capa.actualizar([lugar('a', 'A'), lugar('c', 'C', LEJOS)]);
+    expect(nombres(primero)).toEqual(['A', 'C']);
+
+    primero.remove();
+    const segundo = mapa();
+    capa.adjuntar(segundo);
+    expect(marcadores(segundo)).toContain(a);
+    expect(nombres(segundo)).toEqual(['A', 'C']);
+  });
+
+  // One place near the parish, the rest far away; the view goes from the first to the others.
+  it.each([
+    { n: UMBRAL_RECORTE, cerca: UMBRAL_RECORTE, lejos: UMBRAL_RECORTE, cercaSigue: true },
+    { n: UMBRAL_RECORTE + 1, cerca: 1, lejos: UMBRAL_RECORTE, cercaSigue: false },
+  ])('with $n places, $cerca in the page near the parish, $lejos far off', (caso) => {
+    const m = mapa();
+    const capa = new CapaMarcadores();
+    capa.adjuntar(m);
+    const lejanos = Array.from({ length: caso.n - 1 }, (_, i) => lugar(`l${i}`, `L${i}`, LEJOS));
+    capa.actualizar([lugar('cerca', 'Cerca'), ...lejanos]);
+    expect(marcadores(m)).toHaveLength(caso.cerca);
+    expect(capa.enPagina).toBe(caso.cerca);
+
+    m.setView(LEJOS, 12);
+    expect(marcadores(m)).toHaveLength(caso.lejos);
+    expect(nombres(m).includes('Cerca')).toBe(caso.cercaSigue);
+  });
+});

@@ -1,0 +1,107 @@
+import type { LatLngBounds, Map as MapaLeaflet, Marker } from 'leaflet';
+import { iconoLugar } from '../mapa/constantes';
+import { textoPlano } from '../mapa/texto-plano';
+import type { Coordenadas, Lugar } from '../servicios/lugar';
+import { aEntrada } from './grupos';
+import { MarcadorPlano } from './marcador-plano';
+import { OPCIONES_POPUP } from './popup';
+
+/** Past this many markers, only those near the visible part of the map are in the page. */
+export const UMBRAL_RECORTE = 300;
+
+// Half a view on every side, so a short pan finds its markers already there.
+const MARGEN_RECORTE = 0.5;
+
+interface Alta {
+  clave: string;
+  marcador: Marker;
+  en: Coordenadas;
+}
+
+/**
+ * One marker per placeable record, kept across deliveries and map builds: a delivery only adds
+ * and drops what changed, and a new map gets the markers it already has. With many places, a
+ * marker far from the visible part of the map leaves the page until the view comes near it.
+ */
+export class CapaMarcadores {
+  private readonly altas = new Map<string, Alta>();
+  private readonly enMapa = new Set<Marker>();
+  private mapa: MapaLeaflet | null = null;
+  private limites: LatLngBounds | null = null;
+
+  /** How many markers the map holds in the page right now. */
+  get enPagina(): number {
+    return this.enMapa.size;
+  }
+
+  /** The places of the latest delivery, whole. */
+  actualizar(lugares: readonly Lugar[]): void {
+    const vistas = new Set<string>();
+    for (const lugar of lugares) {
+      const { nombre, posicion } = aEntrada(lugar);
+      if (!posicion) continue;
+      vistas.add(lugar.id);
+      const clave = `${posicion[0]},${posicion[1]}\n${nombre}`;
+      const previa = this.altas.get(lugar.id);
+      if (previa?.clave === clave) continue;
+      if (previa) this.quitar(previa.marcador);
+      this.altas.set(lugar.id, { clave, marcador: marcadorLugar(posicion, nombre), en: posicion });
+    }
+    for (const [id, { marcador }] of this.altas) {
+      if (vistas.has(id)) continue;
+      this.quitar(marcador);
+      this.altas.delete(id);
+    }
+    this.limites = null;
+    this.dibujar();
+  }
+
+  /** Puts the markers on a freshly built map; the previous one took its copies with it. */
+  adjuntar(mapa: MapaLeaflet): void {
+    this.mapa = mapa;
+    this.enMapa.clear();
+    this.limites = null;
+    mapa.on('moveend resize', this.dibujar);
+    this.dibujar();
+  }
+
+  private readonly dibujar = (): void => {
+    const mapa = this.mapa;
+    if (!mapa) return;
+    let limites: LatLngBounds | null = null;
+    if (this.altas.size > UMBRAL_RECORTE) {
+      limites = this.vista(mapa);
+      if (!limites) return; // no size yet: nothing is in view
+      // The same view over the same markers needs no pass over all of them.
+      if (this.limites?.equals(limites)) return;
+      this.limites = limites;
+    }
+    for (const { marcador, en } of this.altas.values()) {
+      const dentro = !limites || limites.contains(en);
+      if (dentro && !this.enMapa.has(marcador)) {
+        marcador.addTo(mapa);
+        this.enMapa.add(marcador);
+      } else if (!dentro && this.enMapa.has(marcador)) {
+        this.quitar(marcador);
+      }
+    }
+  };
+
+  /** The visible part of the map with its margin, or null when the map has no size. */
+  private vista(mapa: MapaLeaflet): LatLngBounds | null {
+    const { x, y } = mapa.getSize();
+    return x && y ? mapa.getBounds().pad(MARGEN_RECORTE) : null;
+  }
+
+  private quitar(marcador: Marker): void {
+    if (this.enMapa.delete(marcador)) marcador.remove();
+  }
+}
+
+/** A place's marker, named by the place for whoever cannot see the map. */
+function marcadorLugar(posicion: Coordenadas, nombre: string): Marker {
+  return new MarcadorPlano(posicion, { icon: iconoLugar, title: nombre, alt: nombre }).bindPopup(
+    textoPlano(nombre),
+    OPCIONES_POPUP,
+  );
+}
