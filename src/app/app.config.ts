@@ -15,6 +15,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
+import { provideFocoPantalla } from './shell/foco-pantalla';
 import { PrecargaEnReposo } from './shell/precarga';
 import { provideServicioWeb } from './shell/servicio-web';
 
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
       conLanzadorAlArrancar(),
     ),
     { provide: UrlSerializer, useClass: SerializadorRutas },
+    provideFocoPantalla(),
     provideServicioWeb(),
   ],
 };

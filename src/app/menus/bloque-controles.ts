@@ -1,6 +1,5 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -29,9 +28,15 @@ export function chip(icono: string, etiqueta: string, destino: string): FilaCont
  */
 @Component({
   selector: 'app-bloque-controles',
-  imports: [IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, RouterLink],
+  imports: [IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, RouterLink],
   templateUrl: './bloque-controles.html',
 })
 export class BloqueControlesComponent {
   readonly filas = input.required<readonly FilaControl[]>();
+
+  /** Space opens a link here as Enter does: these links look and act as buttons. */
+  activar(evento: Event): void {
+    evento.preventDefault();
+    (evento.currentTarget as HTMLElement).click();
+  }
 }
