@@ -11,6 +11,7 @@ import {
 import { despliegue } from '../../generated/despliegue';
 import { paqueteMuestra } from '../../generated/muestra';
 import { cacheLocal } from './cache-local';
+import { ceder } from './ceder';
 import { coleccionEnVivo as enVivo } from './coleccion-en-vivo';
 import { instalarGanchoPruebas } from './gancho-pruebas';
 
@@ -23,6 +24,7 @@ export async function abrirCliente(): Promise<Firestore> {
   const app = initializeApp(firebaseConfig ?? { projectId: proyectoMuestra });
   const localCache = paqueteMuestra !== null ? memoryLocalCache() : await cacheLocal(modo);
   const db = initializeFirestore(app, { localCache });
+  await ceder();
   if (emuladorFirestore) {
     const [host, puerto] = emuladorFirestore.split(':');
     connectFirestoreEmulator(db, host, Number(puerto));
@@ -30,7 +32,9 @@ export async function abrirCliente(): Promise<Firestore> {
   if (paqueteMuestra !== null) {
     // Sample mode: no server at all; the real SDK serves the bundle from its cache.
     await disableNetwork(db);
+    await ceder();
     await loadBundle(db, paqueteMuestra);
+    await ceder();
   } else {
     await cargarInstantanea(db);
   }

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { Firestore } from 'firebase/firestore';
 import { EMPTY, Observable, catchError, defer, switchMap } from 'rxjs';
+import { trasPintar } from './ceder';
 import type { Lugar } from './lugar';
 
 /** Opens a live stream over one whole collection. */
@@ -17,7 +18,9 @@ export const LECTOR_COLECCIONES = new InjectionToken<LectorColecciones>('LECTOR_
   factory: () => {
     let conexion: Promise<Conexion> | null = null;
     const conectar = () =>
-      (conexion ??= import('./cliente-firestore')
+      // The screen that asks is drawn first; the SDK's load and start come after.
+      (conexion ??= trasPintar()
+        .then(() => import('./cliente-firestore'))
         .then(async (cliente) => ({ cliente, db: await cliente.abrirCliente() }))
         .catch((fallo: unknown) => {
           conexion = null; // a later stream tries again
