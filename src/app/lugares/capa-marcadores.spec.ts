@@ -66,6 +66,29 @@ describe('CapaMarcadores', () => {
     expect(nombres(segundo)).toEqual(['A', 'C']);
   });
 
+  it('moves every marker with the zoom through one listener per event, however many there are', () => {
+    const oyentes = (m: MapaLeaflet) => {
+      const eventos = (m as unknown as { _events: Record<string, unknown[] | undefined> })._events;
+      return ['zoom', 'viewreset', 'zoomanim'].map((tipo) => eventos[tipo]?.length ?? 0);
+    };
+    const cuenta = [1, 50].map((n) => {
+      const m = mapa();
+      const capa = new CapaMarcadores();
+      capa.adjuntar(m);
+      const cerca = Array.from({ length: n }, (_, i) =>
+        lugar(`p${i}`, `P${i}`, [CENTRO[0] + i * 1e-4, CENTRO[1]]),
+      );
+      capa.actualizar(cerca);
+      m.setZoom(15, { animate: false });
+      for (const x of marcadores(m)) {
+        const { x: px, y: py } = m.latLngToLayerPoint(x.getLatLng());
+        expect(x.getElement()?.style.transform).toBe(`translate(${px}px, ${py}px)`);
+      }
+      return oyentes(m);
+    });
+    expect(cuenta[1]).toEqual(cuenta[0]);
+  });
+
   // One place near the parish, the rest far away; the view goes from the first to the others.
   it.each([
     { n: UMBRAL_RECORTE, cerca: UMBRAL_RECORTE, lejos: UMBRAL_RECORTE, cercaSigue: true },
