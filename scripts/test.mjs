@@ -4,6 +4,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { escribirAjustes } from './ajustes.mjs';
 import { asegurarChromium, asegurarPaquetes, raiz } from './preparar.mjs';
+import { VARIANTES_E2E } from './variantes-e2e.mjs';
 
 asegurarPaquetes();
 const chromium = asegurarChromium();
@@ -66,20 +67,10 @@ comprobacion('format', 'npx', ['prettier', '--check', '.']);
 vitest('unit', ['ng', 'test', '--watch=false']);
 vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
 if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {
-  // The same app with its map in a PMTiles archive among its assets (the tests make the file).
-  escribirAjustes({ soloMuestra: true, fijos: { TESELAS_URL: 'pmtiles://assets/mapa.pmtiles' } });
-  const salida = ['--output-path', 'dist/e2e-pmtiles'];
-  comprobacion('e2e build, map in the app', 'npx', [
-    'ng',
-    'build',
-    '--configuration',
-    'e2e',
-    ...salida,
-  ]);
-  escribirAjustes({ soloMuestra: true });
-  // The same app reading from a Firestore emulator host (restores the sample settings itself).
-  comprobacion('e2e build, emulator host', 'node', ['scripts/e2e-emulador.mjs']);
-  comprobacion('e2e build, deployment', 'node', ['scripts/e2e-despliegue.mjs']);
+  // The same app with other settings, each build restoring the sample settings itself.
+  for (const { nombre } of VARIANTES_E2E) {
+    comprobacion(`e2e build, ${nombre}`, 'node', ['scripts/variantes-e2e.mjs', nombre]);
+  }
   playwright('e2e');
 }
 // npx cap sync on a copy of the phone projects, and what their manifests declare.

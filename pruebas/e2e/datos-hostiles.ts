@@ -1,24 +1,11 @@
 // Malformed place documents, as a careless or hostile editor of the collections could leave
 // them, with valid places mixed in. Every piece of markup in them would, if it ever became
 // markup, count itself in `window.__hostil` or leave an element marked `data-hostil`.
+import { CATEGORIAS } from '../../src/app/lugares/categoria';
 import type { Colecciones, Documento } from './muestra';
 
-export const COLECCIONES = [
-  'barrios',
-  'agricolas',
-  'empresas',
-  'artesanal',
-  'turismo',
-  'gastronomia',
-  'salud',
-  'quintas',
-  'cooperativas',
-  'transporte',
-  'estadios',
-  'iglesias',
-  'parques',
-  'cementerios',
-] as const;
+// Every collection the app reads, in its catalogue's order.
+export const COLECCIONES = CATEGORIAS.map((c) => c.coleccion);
 
 const CONTAR = 'window.__hostil=(window.__hostil||0)+1';
 

@@ -478,7 +478,7 @@ export const test = base.extend<Fixtures>({
     const url = process.env['TARQUELA_E2E_DESPLIEGUE_URL'];
     if (!url) {
       throw new Error(
-        'No build in dist/e2e-despliegue: run `node scripts/e2e-despliegue.mjs` first.',
+        'No build in dist/e2e-despliegue: run `node scripts/variantes-e2e.mjs deployment` first.',
       );
     }
     await use(url);

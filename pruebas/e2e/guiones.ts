@@ -8,6 +8,6 @@ export const paquetes = (): Promise<Paquetes> => import('../../scripts/paquete-f
 export const ajustes = (): Promise<Ajustes> => import('../../scripts/ajustes.mjs');
 export const servidor = (): Promise<Servidor> => import('./servidor-estatico.mjs');
 type Politica = typeof import('../../scripts/politica-seguridad.mjs');
-type E2eEmulador = typeof import('../../scripts/e2e-emulador.mjs');
+type E2eEmulador = typeof import('../../scripts/variantes-e2e.mjs');
 export const politica = (): Promise<Politica> => import('../../scripts/politica-seguridad.mjs');
-export const e2eEmulador = (): Promise<E2eEmulador> => import('../../scripts/e2e-emulador.mjs');
+export const e2eEmulador = (): Promise<E2eEmulador> => import('../../scripts/variantes-e2e.mjs');

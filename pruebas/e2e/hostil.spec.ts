@@ -1,26 +1,9 @@
 // Hundreds of malformed documents in every field of all fourteen collections, valid places
 // among them: nothing runs, nothing breaks, every valid place is listed and marked.
 import { expect, test } from './fixtures';
-import { COLECCIONES, MARCADO, datosHostiles, nombreMostrado } from './datos-hostiles';
+import { CATEGORIAS } from '../../src/app/lugares/categoria';
+import { MARCADO, datosHostiles, nombreMostrado } from './datos-hostiles';
 import { ASENTAMIENTOS, enOrdenDeEntrega, posicionValida } from './muestra';
-
-// Each collection's screen in the tab shell.
-const RUTAS: Record<(typeof COLECCIONES)[number], string> = {
-  barrios: 'poblados',
-  agricolas: 'tab1',
-  empresas: 'empresas',
-  artesanal: 'artesanal',
-  turismo: 'turismo',
-  gastronomia: 'gastronomia',
-  salud: 'salud',
-  quintas: 'quintas',
-  cooperativas: 'cooperativas',
-  transporte: 'transporte',
-  estadios: 'estadios',
-  iglesias: 'iglesias',
-  parques: 'parques',
-  cementerios: 'cementerios',
-};
 
 declare global {
   interface Window {
@@ -45,8 +28,8 @@ test('malformed documents run nothing, break nothing and hide no valid place', a
   await app.navegar('/tabs/home');
 
   let mostrados = 0;
-  for (const coleccion of COLECCIONES) {
-    const pantalla = await app.navegar(`/tabs/${RUTAS[coleccion]}`);
+  for (const { coleccion, ruta } of CATEGORIAS) {
+    const pantalla = await app.navegar(`/tabs/${ruta}`);
     const orden = enOrdenDeEntrega(colecciones[coleccion]);
     // Names as the screen must show them, each section in delivery order.
     const esperadas = ASENTAMIENTOS.map(([titulo, valor]) => ({

@@ -295,15 +295,21 @@ test.describe('the chips', () => {
     test(`${menu} holds exactly its controls, top to bottom`, async ({ app }) => {
       const pantalla = app.pantalla;
       await app.abrir(menu);
-      // Light DOM only: a linked ion-button draws an <a> of its own inside its shadow.
+      // Every control in the light DOM: links, buttons and anything else Tab would reach.
       const vistos = await pantalla.raiz
         .locator('ion-content')
         .evaluate((c) =>
-          [...c.querySelectorAll('ion-chip, ion-button, a, button')].map((el) =>
-            el.tagName === 'ION-CHIP'
-              ? (el.textContent?.trim() ?? '')
-              : (el.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? el.tagName),
-          ),
+          [
+            ...c.querySelectorAll(
+              'a, button, ion-button, ion-chip, [tabindex]:not([tabindex="-1"])',
+            ),
+          ]
+            .filter((el) => !el.closest('a') || el.tagName === 'A')
+            .map(
+              (el) =>
+                el.querySelector('img')?.getAttribute('src')?.split('/').pop() ??
+                (el.textContent?.trim() || el.tagName),
+            ),
         );
       expect(vistos).toEqual(controles);
     });
@@ -385,7 +391,7 @@ test.describe('launcher and menus', () => {
     const cabecera = pantalla.raiz.locator('ion-header');
     expect(await cabecera.evaluate((h) => h.childElementCount)).toBe(0);
     await expect(pantalla.raiz.locator('ion-back-button, ion-title, ion-toolbar')).toHaveCount(0);
-    const boton = pantalla.raiz.locator('ion-button');
+    const boton = pantalla.raiz.getByRole('link', { name: 'Información de la parroquia' });
     const cara = boton.locator('img');
     await expect(cara).toHaveAttribute('src', 'assets/img/boton.png');
     const cajaBoton = (await boton.boundingBox())!;

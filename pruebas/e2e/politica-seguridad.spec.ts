@@ -103,7 +103,7 @@ test.describe('the build with a Firestore emulator host', () => {
       const { CARPETA_E2E_EMULADOR, EMULADOR_E2E } = await e2eEmulador();
       const carpeta = resolve(RAIZ, CARPETA_E2E_EMULADOR, 'browser');
       if (!existsSync(resolve(carpeta, 'index.html'))) {
-        throw new Error(`No build in ${carpeta}: run \`node scripts/e2e-emulador.mjs\` first.`);
+        throw new Error(`No build in ${carpeta}: run \`node scripts/variantes-e2e.mjs\` first.`);
       }
       emulador = `http://${EMULADOR_E2E}`;
       const servido: Server = await (await servidor()).servir(carpeta, 0);

@@ -6,7 +6,7 @@ import { ajustes, paquetes, servidor as estatico } from './guiones';
 import { carpetaMuestra, datosMuestra } from './muestra';
 
 const CARPETA = resolve(__dirname, '../../dist/e2e/browser');
-// Made by scripts/e2e-despliegue.mjs (`npm test` runs it); tests that need it fail without it.
+// Made by scripts/variantes-e2e.mjs (`npm test` runs it); tests that need it fail without it.
 const CARPETA_DESPLIEGUE = resolve(__dirname, '../../dist/e2e-despliegue/browser');
 
 // The tests compare screens with the sample data; a build from other data would mislead them.

@@ -4,7 +4,7 @@ import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { coleccionEnVivo } from '../../src/app/servicios/coleccion-en-vivo';
 import { SeguimientoLugares, type EstadoLugares } from '../../src/app/servicios/estado-lugares';
 import { clienteDe, Entregas, servidorDePrueba } from './entorno';
-import type { ServidorFirestore } from './servidor-firestore';
+import type { ServidorFirestore } from '../../scripts/emulador/servidor-firestore.mjs';
 
 type Paso = (servidor: ServidorFirestore) => Promise<void>;
 const negar: Paso = async (s) => s.negar('lugares');

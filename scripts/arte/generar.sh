@@ -18,6 +18,9 @@ png location 32
 png boton 96
 png capa1 64
 png capacontenido 48
+# Their night variants, shown in the dark scheme.
+png capa1-oscuro 64
+png capacontenido-oscuro 48
 rsvg-convert "$aqui/info.svg" -o "$tmp/info.png"
 convert "$tmp/info.png" -background white -flatten -strip -sampling-factor 4:2:0 \
   -quality 82 "$destino/info.jpg"

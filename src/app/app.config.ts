@@ -14,6 +14,7 @@ import {
 import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
+import { provideFocoPantalla } from './shell/foco-pantalla';
 import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       conLanzadorAlArrancar(),
     ),
     { provide: UrlSerializer, useClass: SerializadorRutas },
+    provideFocoPantalla(),
     provideServicioWeb(),
   ],
 };

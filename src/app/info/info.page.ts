@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, viewChild, type AfterViewInit } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -32,6 +32,15 @@ import { contenidoInfo } from './contenido-info';
     IonToolbar,
   ],
 })
-export class InfoPage {
+export class InfoPage implements AfterViewInit {
   readonly info = contenidoInfo;
+  private readonly contenido = viewChild.required(IonContent);
+
+  // The cards hold no control, so the keyboard reaches the long text through its scroller.
+  async ngAfterViewInit(): Promise<void> {
+    const desplazable = await this.contenido().getScrollElement();
+    desplazable.tabIndex = 0;
+    desplazable.setAttribute('role', 'region');
+    desplazable.setAttribute('aria-label', 'Información de la parroquia');
+  }
 }

@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow } from '@ionic/angular';
+import { IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow } from '@ionic/angular';
 
 /** One row of a menu's control block: empty, or one control in its middle cell. */
 export type FilaControl =
@@ -23,9 +23,15 @@ export function chip(icono: string, etiqueta: string, destino: string): FilaCont
  */
 @Component({
   selector: 'app-bloque-controles',
-  imports: [IonButton, IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, RouterLink],
+  imports: [IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, RouterLink],
   templateUrl: './bloque-controles.html',
 })
 export class BloqueControlesComponent {
   readonly filas = input.required<readonly FilaControl[]>();
+
+  /** Space opens a link here as Enter does: these links look and act as buttons. */
+  activar(evento: Event): void {
+    evento.preventDefault();
+    (evento.currentTarget as HTMLElement).click();
+  }
 }

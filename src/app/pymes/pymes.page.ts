@@ -16,9 +16,9 @@ import {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/tab2" />
+          <ion-back-button defaultHref="/tabs/tab2" aria-label="Atrás" />
         </ion-buttons>
-        <ion-title>Pymes</ion-title>
+        <ion-title><h1 class="titulo-pantalla" tabindex="-1">Pymes</h1></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content />
