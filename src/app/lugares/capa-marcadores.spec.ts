@@ -59,11 +59,19 @@ describe('CapaMarcadores', () => {
     capa.actualizar([lugar('a', 'A'), lugar('c', 'C', LEJOS)]);
     expect(nombres(primero)).toEqual(['A', 'C']);
 
+    const imagen = a.getElement() as HTMLImageElement;
     primero.remove();
     const segundo = mapa();
     capa.adjuntar(segundo);
     expect(marcadores(segundo)).toContain(a);
     expect(nombres(segundo)).toEqual(['A', 'C']);
+    // The same image serves on the new map, named, and a click on it opens its popup there.
+    expect(a.getElement()).toBe(imagen);
+    expect(segundo.getPane('markerPane')?.contains(imagen)).toBe(true);
+    expect([imagen.alt, imagen.title]).toEqual(['A', 'A']);
+    imagen.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(a.isPopupOpen()).toBe(true);
+    expect(segundo.hasLayer(a.getPopup()!)).toBe(true);
   });
 
   it('moves every marker with the zoom through one listener per event, however many there are', () => {

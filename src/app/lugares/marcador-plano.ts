@@ -1,5 +1,6 @@
 import {
   Marker,
+  type Icon,
   type LatLngExpression,
   type Map as MapaLeaflet,
   type MarkerOptions,
@@ -8,7 +9,10 @@ import {
 } from 'leaflet';
 
 interface PartesMarcador {
+  options: MarkerOptions;
   _icon?: HTMLElement | null;
+  /** The image it had on its last map, already styled by its icon, ready for the next one. */
+  _suelto?: HTMLElement | null;
   _shadow?: HTMLElement | null;
   _zoomAnimated?: boolean;
   _setPos(posicion: Point): void;
@@ -21,7 +25,10 @@ interface PartesMarcador {
 
 type Constructor = new (en: LatLngExpression, opciones?: MarkerOptions) => Marker;
 
-const colocar = (Marker.prototype as unknown as PartesMarcador)._setPos;
+const base = Marker.prototype as unknown as PartesMarcador;
+const colocar = base._setPos;
+const iniciarIcono = base._initIcon;
+const quitarIcono = base._removeIcon;
 
 /**
  * A marker placed with a 2D transform, and moved on zoom by `seguirZoom` rather than by
@@ -34,6 +41,9 @@ const colocar = (Marker.prototype as unknown as PartesMarcador)._setPos;
  * Leaflet also gives the map three listeners per marker (zoom, viewreset, zoomanim) and scans a
  * type's whole list on every addition and removal: thousands of markers cost the square of
  * their number on each map build. One listener per type for all of them costs nothing per add.
+ *
+ * Its image outlives a map: the next map takes the same element, already made and styled, since
+ * making one (setting its source) is most of what adding a marker costs. Its icon never changes.
  */
 export const MarcadorPlano: Constructor = Marker.extend({
   getEvents(): Record<string, never> {
@@ -49,6 +59,28 @@ export const MarcadorPlano: Constructor = Marker.extend({
   onRemove(this: PartesMarcador): void {
     this._removeIcon();
     this._removeShadow();
+  },
+
+  _initIcon(this: PartesMarcador): void {
+    const suelto = this._suelto;
+    this._suelto = null;
+    const icono = this.options.icon;
+    if (!suelto || !icono) return iniciarIcono.call(this);
+    this.options.icon = {
+      createIcon: () => suelto,
+      createShadow: (sombra?: HTMLElement) => icono.createShadow(sombra),
+    } as Icon;
+    try {
+      iniciarIcono.call(this);
+    } finally {
+      this.options.icon = icono;
+    }
+  },
+
+  _removeIcon(this: PartesMarcador): void {
+    const imagen = this._icon;
+    quitarIcono.call(this);
+    this._suelto = imagen;
   },
 
   _setPos(this: PartesMarcador, posicion: Point): void {
