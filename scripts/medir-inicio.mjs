@@ -1,5 +1,6 @@
 // Prints what the start costs: the files index.html loads before the first screen (the initial
 // bundle) and their sizes raw, gzip and brotli. Run after a production build (npm run build).
+// What the launcher itself pulls in before it shows, against a starter app: npm run bench.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,7 +30,8 @@ for (const archivo of [...new Set(archivos)]) {
   );
 }
 console.log(`initial: ${kb(total.crudo)} raw, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli`);
-const firestore = archivos.some((a) =>
-  readFileSync(join(carpeta, a), 'utf8').includes('firestore'),
-);
-console.log(`Firestore in the initial bundle: ${firestore ? 'yes' : 'no'}`);
+const incluye = (texto) =>
+  archivos.some((a) => readFileSync(join(carpeta, a), 'utf8').includes(texto));
+console.log(`Firestore in the initial bundle: ${incluye('firestore') ? 'yes' : 'no'}`);
+// Leaflet's code and stylesheets load with the map screens, never at the start.
+console.log(`Leaflet in the initial bundle: ${incluye('leaflet-container') ? 'yes' : 'no'}`);

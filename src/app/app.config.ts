@@ -4,17 +4,19 @@ import {
   type ApplicationConfig,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   UrlSerializer,
   provideRouter,
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, isPlatform, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { provideFocoPantalla } from './shell/foco-pantalla';
+import { PrecargaEnReposo } from './shell/precarga';
 import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
@@ -26,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(PrecargaEnReposo),
       // A path without a row opens nothing: the navigation just ends with false, and the
       // screen shown before stays. No catch-all row, nothing thrown to the console.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),

@@ -1,6 +1,11 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
 
 /** One row of a menu's control block: empty, or one control in its middle cell. */
 export type FilaControl =

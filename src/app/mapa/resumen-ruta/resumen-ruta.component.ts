@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import type { ResumenRuta } from '../ruta-lugar';
 import { cifrasRuta } from './cifras';
 import { enlaceAppDeMapas } from './enlace-mapas';

@@ -1,0 +1,60 @@
+// The builds the measurements compare, each made once per run under bench/.salida/.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const hechas = new Map();
+
+// Same-origin tiles, answered by the bench server: nothing is asked of the outside.
+const AJUSTES_BANCO = {
+  TESELAS_URL: '/teselas/{z}/{x}/{y}.png',
+  TESELAS_ATRIBUCION: '',
+  RUTAS_URL: 'http://127.0.0.1:9/route/v1',
+};
+
+function correr(raiz, cwd, orden, argumentos, entorno = {}) {
+  const r = spawnSync(orden, argumentos, {
+    cwd,
+    env: { ...process.env, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false', ...entorno },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) {
+    throw new Error(`${orden} ${argumentos.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
+  }
+}
+
+function ajustes(raiz, opciones) {
+  const guion =
+    "import('./scripts/ajustes.mjs').then((m) => m.escribirAjustes(JSON.parse(process.argv[1])))";
+  correr(raiz, raiz, process.execPath, ['-e', guion, JSON.stringify(opciones)]);
+}
+
+/**
+ * Builds one of: `app` (the production build), `app-e2e` (with the test hook that loads data
+ * bundles), `inicial` (the starter reference). Returns the folder to serve.
+ */
+export function construir(raiz, cual) {
+  if (hechas.has(cual)) return hechas.get(cual);
+  const salida = join(raiz, 'bench/.salida', cual);
+  if (cual === 'inicial') {
+    correr(raiz, join(raiz, 'bench/inicial'), 'npx', ['ng', 'build']);
+  } else {
+    // The sample data, whatever this machine has set for a deployment.
+    ajustes(raiz, { soloMuestra: true, fijos: AJUSTES_BANCO });
+    try {
+      const configuracion = cual === 'app' ? 'production' : 'e2e';
+      correr(raiz, raiz, 'npx', [
+        'ng',
+        'build',
+        `--configuration=${configuracion}`,
+        `--output-path=${salida}`,
+      ]);
+    } finally {
+      // Back to the settings every test suite expects.
+      ajustes(raiz, { soloMuestra: true });
+    }
+  }
+  const carpeta = join(salida, 'browser');
+  hechas.set(cual, carpeta);
+  return carpeta;
+}

@@ -1,0 +1,124 @@
+// Serves a built folder on loopback the way a web host would: HTTP/2 over TLS, brotli when
+// asked, index.html for paths without a file, and a blank tile for every /teselas/ address.
+// The certificate is self-signed, made here; the browsers are told to accept it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+const TIPOS = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
+
+export const TESELA = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Brotli at the highest quality, as a host would serve precompressed files. */
+export function brotli(datos) {
+  return brotliCompressSync(datos, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+}
+
+const CARPETA_TLS = join(dirname(fileURLToPath(import.meta.url)), '../.salida/tls');
+
+function certificado() {
+  const clave = join(CARPETA_TLS, 'clave.pem');
+  const cert = join(CARPETA_TLS, 'cert.pem');
+  if (!existsSync(cert)) {
+    mkdirSync(CARPETA_TLS, { recursive: true });
+    const r = spawnSync('openssl', [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '30',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      clave,
+      '-out',
+      cert,
+    ]);
+    if (r.status !== 0) throw new Error(`openssl could not make a certificate: ${r.stderr}`);
+  }
+  return { key: readFileSync(clave), cert: readFileSync(cert) };
+}
+
+/** @returns {Promise<{ url: string, cerrar: () => Promise<void> }>} */
+export function servir(carpeta) {
+  const raiz = resolve(carpeta);
+  const comprimidos = new Map();
+  const sesiones = new Set();
+  const servidor = createSecureServer(
+    { ...certificado(), allowHTTP1: true },
+    (peticion, respuesta) => {
+      const ruta = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
+      if (ruta.startsWith('/teselas/')) {
+        respuesta.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+        respuesta.end(TESELA);
+        return;
+      }
+      let archivo = normalize(join(raiz, ruta));
+      if (!archivo.startsWith(raiz)) {
+        respuesta.writeHead(403).end();
+        return;
+      }
+      if (!existsSync(archivo) || statSync(archivo).isDirectory()) {
+        if (extname(ruta) !== '') {
+          respuesta.writeHead(404).end();
+          return;
+        }
+        archivo = join(raiz, 'index.html');
+      }
+      const tipo = extname(archivo);
+      const cabeceras = { 'Content-Type': TIPOS[tipo] ?? 'application/octet-stream' };
+      let cuerpo = readFileSync(archivo);
+      if (COMPRIMIBLES.has(tipo) && /\bbr\b/.test(String(peticion.headers['accept-encoding']))) {
+        if (!comprimidos.has(archivo)) comprimidos.set(archivo, brotli(cuerpo));
+        cuerpo = comprimidos.get(archivo);
+        cabeceras['Content-Encoding'] = 'br';
+      }
+      respuesta.writeHead(200, cabeceras);
+      respuesta.end(cuerpo);
+    },
+  );
+  servidor.on('session', (sesion) => {
+    sesiones.add(sesion);
+    sesion.on('close', () => sesiones.delete(sesion));
+  });
+  servidor.on('secureConnection', (socket) => {
+    sesiones.add(socket);
+    socket.on('close', () => sesiones.delete(socket));
+  });
+  return new Promise((listo) => {
+    servidor.listen(0, '127.0.0.1', () => {
+      const { port } = servidor.address();
+      listo({
+        url: `https://127.0.0.1:${port}`,
+        cerrar: () =>
+          new Promise((hecho) => {
+            for (const s of sesiones) s.destroy();
+            servidor.close(() => hecho());
+          }),
+      });
+    });
+  });
+}

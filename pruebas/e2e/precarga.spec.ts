@@ -1,0 +1,84 @@
+// What the start asks for: the first screen first, every other screen and the map's
+// stylesheets only once it has entered; Leaflet's rules then apply on the map screens.
+import { expect, test } from './fixtures';
+
+/** Screens whose code must wait until the launcher has entered. */
+const OTRAS = ['app-categoria', 'app-info', 'app-tab2', 'app-tab3', 'app-tab4', 'app-pymes'];
+const HOJAS_MAPA = ['leaflet.css', 'leaflet-routing-machine.css'];
+
+test('nothing of the other screens is asked for before the launcher has entered', async ({
+  app,
+  page,
+}) => {
+  const pedidos: { archivo: string; antes: boolean; cuerpo: Promise<string> }[] = [];
+  let entrado = false;
+  await page.exposeFunction('__lanzadorEntro', () => (entrado = true));
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'ionViewDidEnter',
+      () => (window as unknown as { __lanzadorEntro: () => void }).__lanzadorEntro(),
+      { capture: true, once: true },
+    );
+  });
+  page.on('response', (r) => {
+    const archivo = new URL(r.url()).pathname.slice(1);
+    if (/\.(js|css)$/.test(archivo)) {
+      pedidos.push({ archivo, antes: !entrado, cuerpo: r.text().catch(() => '') });
+    }
+  });
+  await app.abrir('/', '/tabs/home');
+  const tempranos = pedidos.filter((p) => p.antes);
+  const textos = await Promise.all(tempranos.map((p) => p.cuerpo));
+  expect(OTRAS.filter((s) => textos.some((t) => t.includes(`"${s}"`)))).toEqual([]);
+  expect(tempranos.map((p) => p.archivo)).not.toEqual(expect.arrayContaining([HOJAS_MAPA[0]]));
+  // Leaflet's code neither: its map class is not in any of them.
+  expect(textos.some((t) => t.includes('leaflet-container'))).toBe(false);
+  // Later, in the background, the map's sheets come too.
+  await expect
+    .poll(() => HOJAS_MAPA.filter((h) => !pedidos.some((p) => p.archivo === h)))
+    .toEqual([]);
+});
+
+test('the global stylesheet holds no Leaflet rules; a map screen opened directly has them', async ({
+  app,
+  page,
+}) => {
+  await app.abrir('/tabs/home');
+  const reglasLeaflet = () =>
+    page.evaluate(() =>
+      [...document.styleSheets].map((hoja) => ({
+        href: hoja.href ? new URL(hoja.href).pathname : '(inline)',
+        leaflet: [...hoja.cssRules].some((r) => r.cssText.includes('.leaflet-')),
+      })),
+    );
+  const alArrancar = await reglasLeaflet();
+  const globales = alArrancar.filter((h) => /^\/styles-.*\.css$/.test(h.href));
+  expect(globales).toHaveLength(1);
+  expect(globales[0].leaflet).toBe(false);
+
+  const pantalla = await app.abrir('/tabs/gastronomia');
+  await expect(pantalla.mapa).toHaveCount(1);
+  // Leaflet's own rules at work: the map clips its panes, the tile pane sits absolutely.
+  expect(
+    await pantalla.mapa.evaluate((m) => ({
+      recorte: getComputedStyle(m).overflow,
+      panel: getComputedStyle(m.querySelector('.leaflet-tile-pane')!).position,
+    })),
+  ).toEqual({ recorte: 'hidden', panel: 'absolute' });
+  const hojas = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => ({
+      href: new URL(l.href).pathname,
+      manejadores: [...l.attributes].filter((a) => a.name.startsWith('on')).length,
+    })),
+  );
+  for (const hoja of HOJAS_MAPA) {
+    // Added once, with no inline handler (the page's policy allows none).
+    expect(hojas.filter((h) => h.href === `/${hoja}`)).toEqual([
+      { href: `/${hoja}`, manejadores: 0 },
+    ]);
+  }
+  // Before the app's own sheet, as they were when part of it: the app's rules win ties.
+  const orden = hojas.map((h) => h.href);
+  const global = orden.findIndex((h) => /^\/styles-/.test(h));
+  for (const hoja of HOJAS_MAPA) expect(orden.indexOf(`/${hoja}`)).toBeLessThan(global);
+});

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { from, switchMap, type Observable } from 'rxjs';
+
+/**
+ * Makes every screen ready in the background, but only once the first screen has entered and
+ * the page is idle: nothing fetched for later competes with what the first screen needs.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrecargaEnReposo implements PreloadingStrategy {
+  private reposo: Promise<void> | null = null;
+
+  preload(_ruta: Route, cargar: () => Observable<unknown>): Observable<unknown> {
+    return from((this.reposo ??= trasPrimeraPantalla())).pipe(switchMap(cargar));
+  }
+}
+
+// Should no screen ever enter (a start path that opens nothing), preload anyway after this.
+const ESPERA_MAXIMA_MS = 10_000;
+
+function trasPrimeraPantalla(): Promise<void> {
+  return new Promise((listo) => {
+    let hecho = false;
+    const enReposo = () => {
+      if (hecho) return;
+      hecho = true;
+      document.removeEventListener('ionViewDidEnter', enReposo, true);
+      // Let the entered screen be drawn, then wait for the first idle moment.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (typeof requestIdleCallback === 'function') {
+            requestIdleCallback(() => listo(), { timeout: 2000 });
+          } else {
+            setTimeout(listo, 300); // WebKit has no idle callback
+          }
+        }),
+      );
+    };
+    document.addEventListener('ionViewDidEnter', enReposo, true);
+    setTimeout(enReposo, ESPERA_MAXIMA_MS);
+  });
+}
