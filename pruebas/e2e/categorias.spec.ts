@@ -44,6 +44,15 @@ async function esperarSecciones(pantalla: Pantalla, docs: Record<string, Documen
 }
 
 /** Counts place markers put on this screen's map from now on. */
+/** The gastronomy streams open now, and the deliveries they have made so far. */
+function flujos(pantalla: Pantalla): Promise<{ abiertos: number; entregas: number }> {
+  return pantalla.page.evaluate(() => {
+    type Cuenta = Record<string, { abiertos: number; entregas: number }>;
+    const cuenta = (window as unknown as { flujosDePrueba?: Cuenta }).flujosDePrueba;
+    return cuenta?.['gastronomia'] ?? { abiertos: 0, entregas: 0 };
+  });
+}
+
 async function contarAltas(pantalla: Pantalla): Promise<() => Promise<number>> {
   const marca = `altas${Math.random().toString(36).slice(2)}`;
   await pantalla.mapa.locator('.leaflet-marker-pane').evaluate((panel, m) => {
@@ -280,6 +289,9 @@ test.describe('reload from the map icon', () => {
       await expect(pantalla.marcadoresLugar).toHaveCount(3);
     }
 
+    // Streams left open by the reloads would each deliver the change again.
+    expect(await flujos(pantalla)).toMatchObject({ abiertos: 1 });
+    const { entregas } = await flujos(pantalla);
     const altas = await contarAltas(pantalla);
     const cambiado = { ...TRES, d: lugar('Cabaña del Río', 'Macasto', [-1.2077, -78.6012]) };
     await app.cargarColecciones({ gastronomia: cambiado });
@@ -287,6 +299,7 @@ test.describe('reload from the map icon', () => {
     await expect(pantalla.marcadoresLugar).toHaveCount(4);
     // Only the new place's marker is put on, once; the three already there stay as they are.
     expect(await altas()).toBe(1);
+    expect(await flujos(pantalla)).toEqual({ abiertos: 1, entregas: entregas + 1 });
     await expect(pantalla.entradas).toHaveCount(4);
   });
 });

@@ -94,6 +94,53 @@ test.describe('with the keyboard only', () => {
   }
 });
 
+test.describe('"Saltar a la lista" before the markers', () => {
+  // Enough markers in view that walking them all is a chore, few enough to stay near the parish.
+  const MUCHOS: Record<string, Documento> = Object.fromEntries(
+    Array.from({ length: 40 }, (_, i) => [
+      `m${String(i).padStart(2, '0')}`,
+      {
+        nombre: `Tienda ${i}`,
+        asentamiento: 'Santa Fe',
+        latitudlongitud: [-1.2 + (i % 8) * 0.001, -78.605 + Math.floor(i / 8) * 0.001],
+      },
+    ]),
+  );
+
+  for (const tecla of ['Enter', ' '] as const) {
+    test(`${tecla === ' ' ? 'Space' : tecla} on it: the next Tab is the list's first entry`, async ({
+      app,
+      page,
+    }) => {
+      const pantalla = await app.abrir('/tabs/gastronomia');
+      await app.cargarColecciones({ gastronomia: MUCHOS });
+      await expect(pantalla.marcadoresLugar).toHaveCount(40);
+      const saltar = pantalla.raiz.getByRole('button', { name: 'Saltar a la lista' });
+      await tabularHasta(page, saltar);
+      await expect(saltar).toBeInViewport({ ratio: 1 });
+      expect(await anillo(saltar)).toEqual({ estilo: 'solid', ancho: 3 });
+      await page.keyboard.press(tecla);
+      await expect(pantalla.raiz.getByRole('heading', { name: 'SANTA FE' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(pantalla.nombreEntrada('Tienda 0')).toBeFocused();
+    });
+  }
+
+  test('Tab from it still walks the map and its named markers', async ({ app, page }) => {
+    const pantalla = await app.abrir('/tabs/gastronomia');
+    await app.cargarColecciones({ gastronomia: MUCHOS });
+    await expect(pantalla.marcadoresLugar).toHaveCount(40);
+    await tabularHasta(page, pantalla.raiz.getByRole('button', { name: 'Saltar a la lista' }));
+    // Out of the way once passed: it covers nothing of the map.
+    await page.keyboard.press('Tab');
+    await expect(
+      pantalla.raiz.getByRole('button', { name: 'Saltar a la lista' }),
+    ).not.toBeInViewport();
+    const marcador = pantalla.mapa.getByRole('button', { name: 'Tienda 0', exact: true });
+    await tabularHasta(page, marcador);
+  });
+});
+
 test('what a screen reader meets: headings, lists, named controls, a named map', async ({
   app,
 }) => {
@@ -144,8 +191,12 @@ test.describe('layout by window', () => {
     { caso: 'landscape phone', ancho: 844, alto: 390, escala: 1, alLado: true },
     { caso: 'portrait phone at 200 % zoom', ancho: 195, alto: 422, escala: 2, alLado: false },
     { caso: 'landscape phone at 200 % zoom', ancho: 422, alto: 195, escala: 2, alLado: true },
+    {
+      caso: 'portrait phone at 200 % zoom with a route',
+      ...{ ancho: 195, alto: 422, escala: 2, alLado: false, conRuta: true },
+    },
   ];
-  for (const { caso, ancho, alto, escala, alLado } of CASOS) {
+  for (const { caso, ancho, alto, escala, alLado, conRuta } of CASOS) {
     test.describe(caso, () => {
       test.use({ viewport: { width: ancho, height: alto }, deviceScaleFactor: escala });
 
@@ -153,21 +204,33 @@ test.describe('layout by window', () => {
         app,
       }) => {
         const pantalla = await gastronomiaConTres(app);
+        const resumen = pantalla.raiz.locator('app-resumen-ruta');
+        if (conRuta) {
+          await app.darPosicion(YO);
+          await pantalla.botonComoLlegar('Molino Santa Fe').click();
+          await expect(resumen).toContainText('Molino Santa Fe');
+          const abrir = resumen.getByRole('button', { name: 'Abrir en la app de mapas' });
+          await expect(abrir).toBeInViewport({ ratio: 1 });
+        }
         const caja = (l: Locator) => l.evaluate((el) => el.getBoundingClientRect().toJSON());
         const mapa = await caja(pantalla.mapa);
         const lista = await caja(pantalla.raiz.locator('ion-content'));
         const barra = await caja(pantalla.raiz.locator('ion-toolbar').first());
+        // Under the map: the route's summary when there is one.
+        const bajoMapa = conRuta ? await caja(resumen) : mapa;
         expect(lista.height).toBeGreaterThanOrEqual(0.4 * alto);
+        expect(mapa.height).toBeGreaterThan(0);
+        if (conRuta) expect(bajoMapa.top).toBeGreaterThanOrEqual(mapa.bottom - 1);
         if (alLado) {
           expect(mapa.right).toBeLessThanOrEqual(lista.left + 1);
           // Both from the toolbar down to the bottom of the screen.
           for (const c of [mapa, lista]) {
             expect(c.top).toBeCloseTo(barra.bottom, 0);
-            expect(c.bottom).toBeCloseTo(lista.bottom, 0);
             expect(c.width).toBeGreaterThan(0.4 * ancho);
           }
+          expect(bajoMapa.bottom).toBeCloseTo(lista.bottom, 0);
         } else {
-          expect(mapa.bottom).toBeLessThanOrEqual(lista.top + 1);
+          expect(bajoMapa.bottom).toBeLessThanOrEqual(lista.top + 1);
           expect(mapa.width).toBeCloseTo(ancho, 0);
         }
         await expect(pantalla.marcadoresLugar).toHaveCount(3);

@@ -59,11 +59,42 @@ describe('CapaMarcadores', () => {
     capa.actualizar([lugar('a', 'A'), lugar('c', 'C', LEJOS)]);
     expect(nombres(primero)).toEqual(['A', 'C']);
 
+    const imagen = a.getElement() as HTMLImageElement;
     primero.remove();
     const segundo = mapa();
     capa.adjuntar(segundo);
     expect(marcadores(segundo)).toContain(a);
     expect(nombres(segundo)).toEqual(['A', 'C']);
+    // The same image serves on the new map, named, and a click on it opens its popup there.
+    expect(a.getElement()).toBe(imagen);
+    expect(segundo.getPane('markerPane')?.contains(imagen)).toBe(true);
+    expect([imagen.alt, imagen.title]).toEqual(['A', 'A']);
+    imagen.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(a.isPopupOpen()).toBe(true);
+    expect(segundo.hasLayer(a.getPopup()!)).toBe(true);
+  });
+
+  it('moves every marker with the zoom through one listener per event, however many there are', () => {
+    const oyentes = (m: MapaLeaflet) => {
+      const eventos = (m as unknown as { _events: Record<string, unknown[] | undefined> })._events;
+      return ['zoom', 'viewreset', 'zoomanim'].map((tipo) => eventos[tipo]?.length ?? 0);
+    };
+    const cuenta = [1, 50].map((n) => {
+      const m = mapa();
+      const capa = new CapaMarcadores();
+      capa.adjuntar(m);
+      const cerca = Array.from({ length: n }, (_, i) =>
+        lugar(`p${i}`, `P${i}`, [CENTRO[0] + i * 1e-4, CENTRO[1]]),
+      );
+      capa.actualizar(cerca);
+      m.setZoom(15, { animate: false });
+      for (const x of marcadores(m)) {
+        const { x: px, y: py } = m.latLngToLayerPoint(x.getLatLng());
+        expect(x.getElement()?.style.transform).toBe(`translate(${px}px, ${py}px)`);
+      }
+      return oyentes(m);
+    });
+    expect(cuenta[1]).toEqual(cuenta[0]);
   });
 
   // One place near the parish, the rest far away; the view goes from the first to the others.

@@ -3,7 +3,7 @@ import { iconoLugar } from '../mapa/constantes';
 import { textoPlano } from '../mapa/texto-plano';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { aEntrada } from './grupos';
-import { MarcadorPlano } from './marcador-plano';
+import { MarcadorPlano, seguirZoom } from './marcador-plano';
 import { OPCIONES_POPUP } from './popup';
 
 /** Past this many markers, only those near the visible part of the map are in the page. */
@@ -62,6 +62,7 @@ export class CapaMarcadores {
     this.enMapa.clear();
     this.limites = null;
     mapa.on('moveend resize', this.dibujar);
+    seguirZoom(mapa, () => this.enMapa);
     this.dibujar();
   }
 

@@ -76,6 +76,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   private readonly mostrarservice = inject(DatosService);
   /** Holds the map's container; each build gets a new one (see `construirMapa`). */
   private readonly marco = viewChild.required<ElementRef<HTMLElement>>('marco');
+  private readonly lista = viewChild.required(ListaLugaresComponent, { read: ElementRef });
 
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
@@ -149,6 +150,11 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   comoLlegar({ posicion, nombre }: Entrada): void {
     this.marcarRuta(posicion, nombre);
     this.mostrarPoblado(posicion, nombre);
+  }
+
+  /** The keyboard past the map and its markers, to the list's first heading. */
+  saltarALista(): void {
+    (this.lista().nativeElement as HTMLElement).querySelector<HTMLElement>('h2')?.focus();
   }
 
   doRefresh(evento: Event): void {

@@ -17,4 +17,9 @@ export class ListaLugaresComponent {
   readonly enfocar = output<Entrada>();
   /** The entry's "Cómo llegar" button was activated. */
   readonly llegar = output<Entrada>();
+
+  /** A section's height before it is first laid out: one-line rows, 48 px and a border each. */
+  altoEstimado(grupo: Grupo): string {
+    return `auto ${grupo.entradas.length * 49}px`;
+  }
 }

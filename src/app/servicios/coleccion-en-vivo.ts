@@ -1,6 +1,7 @@
 import { collection, onSnapshot, type Firestore, type QuerySnapshot } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { OrigenLugares, type Procedencia } from './estado-lugares';
+import { anotarFlujo } from './gancho-pruebas';
 import type { Lugar } from './lugar';
 
 /**
@@ -21,6 +22,7 @@ export function coleccionEnVivo(
   });
   return new Observable<Lugar[]>((suscriptor) => {
     let origen: OrigenLugares | null = null;
+    anotarFlujo(nombre, 'abierto');
     // Metadata changes (the server reached or lost) only update the reports: a delivery still
     // comes first and then once per change of documents.
     const soltar = onSnapshot(
@@ -34,6 +36,7 @@ export function coleccionEnVivo(
             origen.informar(procedencia(instantanea));
             if (instantanea.docChanges().length === 0) return;
           }
+          anotarFlujo(nombre, 'entrega');
           suscriptor.next(
             origen.marcar(instantanea.docs.map((doc) => ({ ...doc.data(), id: doc.id }))),
           );
@@ -42,6 +45,7 @@ export function coleccionEnVivo(
       },
     );
     return () => {
+      anotarFlujo(nombre, 'cerrado');
       soltar();
       origen?.cerrar();
     };
