@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+// Completes the shell's `window.Capacitor` at start: Ionic's keyboard handling asks it at once.
+import '@capacitor/core';
 
 /** The phone shell's requests made at start-up; tests hand in their own. */
 export interface ConchaNativa {
