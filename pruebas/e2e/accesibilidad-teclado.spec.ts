@@ -31,6 +31,8 @@ async function activar(app: App, objetivo: Locator, tecla: Tecla, camino: string
   await tabularHasta(app.page, objetivo);
   await app.page.keyboard.press(tecla);
   await expect(app.page).toHaveURL((u) => u.pathname === camino);
+  // Mid-transition both screens show; the check is on the one left once it is over.
+  await expect(app.pantalla.raiz).toHaveCount(1);
   await expect(titulo(app)).toHaveText(nombre);
   await expect(titulo(app)).toBeFocused();
 }
