@@ -1,23 +1,11 @@
 // npm run bench: every module in bench/medidas/, in file-name order, then one table.
 // `npm run bench -- entrega inicio` runs only the modules whose names hold one of the words.
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { asegurarChromium } from '../scripts/preparar.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
-
-function buscarChromium() {
-  for (const dada of [process.env['CHROMIUM_PATH'], process.env['CHROME_PATH']]) {
-    if (dada) return dada;
-  }
-  for (const carpeta of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const nombre of ['chromium', 'chromium-browser']) {
-      const ruta = join(carpeta, nombre);
-      if (carpeta && existsSync(ruta)) return ruta;
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
 
 const COLUMNAS = ['figura', 'app', 'referencia', 'ratio', 'meta'];
 const CABECERA = ['figure', 'app', 'reference', 'ratio', 'goal'];
@@ -31,7 +19,7 @@ function tabla(filas) {
   ].join('\n');
 }
 
-const chromium = buscarChromium();
+const chromium = asegurarChromium();
 const filtro = process.argv.slice(2);
 const carpeta = join(raiz, 'bench/medidas');
 const modulos = readdirSync(carpeta)
