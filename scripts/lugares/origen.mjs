@@ -32,29 +32,17 @@ export function leerOrigen(ruta, { radioKm } = {}) {
       if (tipo === '.csv') leido = leerCsv(texto, nombre);
       else if (tipo === '.geojson' || tipo === '.json') leido = leerGeojson(texto, nombre);
       else {
-        const mensaje = 'no sé leer este tipo de archivo: use una carpeta, un .csv o un .geojson';
-        leido = {
-          registros: [],
-          hallazgos: hallazgo('importar', 'ilegible', {
-            donde: nombre,
-            coleccion: '',
-            campo: 'archivo',
-            mensaje,
-          }),
-        };
+        leido = ilegible(
+          nombre,
+          'no sé leer este tipo de archivo: use una carpeta, un .csv o un .geojson',
+        );
       }
     }
   } catch (error) {
-    const mensaje = `no se puede leer (${error instanceof Error ? error.message : error})`;
-    leido = {
-      registros: [],
-      hallazgos: hallazgo('importar', 'ilegible', {
-        donde: nombre,
-        coleccion: '',
-        campo: 'archivo',
-        mensaje,
-      }),
-    };
+    leido = ilegible(
+      nombre,
+      `no se puede leer (${error instanceof Error ? error.message : error})`,
+    );
   }
   const hallazgos = [
     ...leido.hallazgos,
@@ -62,4 +50,17 @@ export function leerOrigen(ruta, { radioKm } = {}) {
   ];
   const colecciones = leido.colecciones ?? [...new Set(leido.registros.map((r) => r.coleccion))];
   return { registros: leido.registros.filter((r) => !r.ajena), hallazgos, colecciones };
+}
+
+/** A source that yields no places, only the finding that it could not be read. @param {string} donde @param {string} mensaje */
+function ilegible(donde, mensaje) {
+  return {
+    registros: [],
+    hallazgos: hallazgo('importar', 'ilegible', {
+      donde,
+      coleccion: '',
+      campo: 'archivo',
+      mensaje,
+    }),
+  };
 }
