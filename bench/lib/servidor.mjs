@@ -2,25 +2,13 @@
 // asked, index.html for paths without a file, and a blank tile for every /teselas/ address.
 // The certificate is self-signed, made here; the browsers are told to accept it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { TIPOS, archivoPedido } from '../../pruebas/e2e/servidor-estatico.mjs';
 
-const TIPOS = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
 
 export const TESELA = Buffer.from(
@@ -76,17 +64,10 @@ export function servir(carpeta) {
         respuesta.end(TESELA);
         return;
       }
-      let archivo = normalize(join(raiz, ruta));
-      if (!archivo.startsWith(raiz)) {
-        respuesta.writeHead(403).end();
+      const { archivo, estado } = archivoPedido(raiz, ruta);
+      if (!archivo) {
+        respuesta.writeHead(estado).end();
         return;
-      }
-      if (!existsSync(archivo) || statSync(archivo).isDirectory()) {
-        if (extname(ruta) !== '') {
-          respuesta.writeHead(404).end();
-          return;
-        }
-        archivo = join(raiz, 'index.html');
       }
       const tipo = extname(archivo);
       const cabeceras = { 'Content-Type': TIPOS[tipo] ?? 'application/octet-stream' };

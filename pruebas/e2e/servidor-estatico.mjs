@@ -4,12 +4,13 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const TIPOS = {
+export const TIPOS = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -17,22 +18,28 @@ const TIPOS = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The file a request path names inside `raiz`, or index.html for a path with no file extension,
+ * so deep links reach the router; a path outside `raiz` is 403, a missing file 404.
+ * @param {string} raiz an absolute folder @param {string} ruta the decoded request path
+ * @returns {{ archivo: string, estado?: undefined } | { archivo?: undefined, estado: number }}
+ */
+export function archivoPedido(raiz, ruta) {
+  const archivo = normalize(join(raiz, ruta));
+  if (!archivo.startsWith(raiz)) return { estado: 403 };
+  if (existsSync(archivo) && !statSync(archivo).isDirectory()) return { archivo };
+  return extname(ruta) !== '' ? { estado: 404 } : { archivo: join(raiz, 'index.html') };
+}
+
 /** @param {string} carpeta @param {number} puerto */
 export function servir(carpeta, puerto = 0) {
   const raiz = resolve(carpeta);
   const servidor = createServer((peticion, respuesta) => {
     const ruta = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
-    let archivo = normalize(join(raiz, ruta));
-    if (!archivo.startsWith(raiz)) {
-      respuesta.writeHead(403).end();
+    const { archivo, estado } = archivoPedido(raiz, ruta);
+    if (!archivo) {
+      respuesta.writeHead(estado).end();
       return;
-    }
-    if (!existsSync(archivo) || statSync(archivo).isDirectory()) {
-      if (extname(ruta) !== '') {
-        respuesta.writeHead(404).end();
-        return;
-      }
-      archivo = join(raiz, 'index.html');
     }
     respuesta.writeHead(200, {
       'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream',
