@@ -90,7 +90,12 @@ describe('CapaMarcadores', () => {
       m.setZoom(15, { animate: false });
       for (const x of marcadores(m)) {
         const { x: px, y: py } = m.latLngToLayerPoint(x.getLatLng());
-        expect(x.getElement()?.style.transform).toBe(`translate(${px}px, ${py}px)`);
+        const { left, top, transform } = x.getElement()!.style;
+        expect({ left, top, transform }).toEqual({
+          left: `${px}px`,
+          top: `${py}px`,
+          transform: '',
+        });
       }
       return oyentes(m);
     });
