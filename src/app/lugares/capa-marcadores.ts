@@ -1,5 +1,6 @@
 import type { LatLngBounds, Map as MapaLeaflet, Marker } from 'leaflet';
 import { iconoLugar } from '../mapa/constantes';
+import { trasPintar } from '../servicios/ceder';
 import { textoPlano } from '../mapa/texto-plano';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { aEntrada } from './grupos';
@@ -61,8 +62,12 @@ export class CapaMarcadores {
     this.dibujar();
   }
 
-  /** Puts the markers on a freshly built map; the previous one took its copies with it. */
-  adjuntar(mapa: MapaLeaflet): void {
+  /**
+   * Puts the markers on a freshly built map; the previous one took its copies with it. The
+   * map shows first and its markers come after that frame, so entering a screen is not held
+   * up by them. Resolves once they are on it.
+   */
+  async adjuntar(mapa: MapaLeaflet): Promise<void> {
     this.mapa = mapa;
     this.enMapa.clear();
     this.limites = null;
@@ -70,7 +75,9 @@ export class CapaMarcadores {
     // While dragging, at most one pass a frame.
     mapa.on('move', this.dibujarEnCuadro);
     seguirZoom(mapa, () => this.enMapa);
-    this.dibujar();
+    await trasPintar();
+    // A delivery in between drew them already; a newer map has them instead.
+    if (this.mapa === mapa && this.enMapa.size === 0) this.dibujar();
   }
 
   private readonly dibujarEnCuadro = (): void => {
