@@ -12,9 +12,9 @@ function enReposo(hacer: () => void): () => void {
 }
 
 /**
- * Pull-to-refresh for the content it sits on, added once the page is idle: the gesture is not
- * needed to show the screen, so neither its code nor a deferred block's machinery comes with
- * the first screen. The refresher is Ionic's own element, in the content's fixed slot as the
+ * Pull-to-refresh for the content it sits on, added once its screen has entered and the page
+ * is idle: the gesture is not needed to show the screen, so neither its code nor a deferred
+ * block's machinery comes with the first screen. The refresher is Ionic's own element, in the content's fixed slot as the
  * template would place it; each refresh is handed on as `refrescar`.
  */
 @Directive({ selector: 'ion-content[appRefrescoEnReposo]' })
@@ -24,9 +24,17 @@ export class RefrescoEnReposo {
   constructor() {
     const contenido = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let vivo = true;
-    const cancelar = enReposo(() => void this.poner(contenido, () => vivo));
+    let cancelar = () => {};
+    // Ionic tells each page, the screen's own among them, once it has entered.
+    const alEntrar = (evento: Event) => {
+      if (!(evento.target instanceof Node) || !evento.target.contains(contenido)) return;
+      document.removeEventListener('ionViewDidEnter', alEntrar, true);
+      cancelar = enReposo(() => void this.poner(contenido, () => vivo));
+    };
+    document.addEventListener('ionViewDidEnter', alEntrar, true);
     inject(DestroyRef).onDestroy(() => {
       vivo = false;
+      document.removeEventListener('ionViewDidEnter', alEntrar, true);
       cancelar();
     });
   }
