@@ -14,8 +14,9 @@ function enReposo(hacer: () => void): () => void {
 /**
  * Pull-to-refresh for the content it sits on, added once its screen has entered and the page
  * is idle: the gesture is not needed to show the screen, so neither its code nor a deferred
- * block's machinery comes with the first screen. The refresher is Ionic's own element, in the content's fixed slot as the
- * template would place it; each refresh is handed on as `refrescar`.
+ * block's machinery comes with the first screen. The refresher is Ionic's own element, put in
+ * the content's fixed slot as the template would place it; each refresh is handed on as
+ * `refrescar`.
  */
 @Directive({ selector: 'ion-content[appRefrescoEnReposo]' })
 export class RefrescoEnReposo {
