@@ -25,7 +25,7 @@ export class RefrescoEnReposo {
   constructor() {
     const contenido = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let vivo = true;
-    let cancelar = () => {};
+    let cancelar: (() => void) | null = null;
     // Ionic tells each page, the screen's own among them, once it has entered.
     const alEntrar = (evento: Event) => {
       if (!(evento.target instanceof Node) || !evento.target.contains(contenido)) return;
@@ -36,7 +36,7 @@ export class RefrescoEnReposo {
     inject(DestroyRef).onDestroy(() => {
       vivo = false;
       document.removeEventListener('ionViewDidEnter', alEntrar, true);
-      cancelar();
+      cancelar?.();
     });
   }
 
