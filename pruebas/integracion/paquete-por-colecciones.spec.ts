@@ -1,7 +1,7 @@
 import { collection, getDocsFromCache, loadBundle, type Firestore } from 'firebase/firestore';
 import { describe, expect, test } from 'vitest';
 import { construirPaquete } from '../../scripts/paquete-firestore.mjs';
-import { porColecciones } from '../../src/app/servicios/paquete-por-colecciones';
+import { enElementos, porColecciones } from '../../src/app/servicios/paquete-por-colecciones';
 import { clienteDe, porId, servidorDePrueba } from './entorno';
 
 const PROYECTO = 'demo-tarquela';
@@ -93,6 +93,40 @@ describe('porColecciones', () => {
     'refuses what is no bundle: %j',
     (texto) => {
       expect(() => porColecciones(texto)).toThrow();
+    },
+  );
+});
+
+/** What a stream gives, chunk by chunk, read to its end. */
+async function leer(flujo: ReadableStream<Uint8Array>): Promise<Uint8Array[]> {
+  const piezas: Uint8Array[] = [];
+  for (const lector = flujo.getReader(); ;) {
+    const { done, value } = await lector.read();
+    if (done) return piezas;
+    piezas.push(value);
+  }
+}
+
+describe('enElementos', () => {
+  test('gives the bundle element by element: each chunk one whole element, all of them the bundle', async () => {
+    const entero = paquete('muestra', 0, COLECCIONES);
+    const piezas = await leer(enElementos(entero));
+    // The metadata, then each document's metadata and, if it exists, the document.
+    expect(piezas).toHaveLength(1 + 5 + 4);
+    const textos = piezas.map((p) => Buffer.from(p).toString());
+    for (const texto of textos) {
+      const inicio = texto.indexOf('{');
+      expect(Buffer.byteLength(texto.slice(inicio))).toBe(Number(texto.slice(0, inicio)));
+      expect(() => JSON.parse(texto.slice(inicio))).not.toThrow();
+    }
+    expect(textos.join('')).toBe(entero);
+    expect(textos.find((t) => t.includes('clinica') && t.includes('"fields"'))).toContain('Ñandú');
+  });
+
+  test.each(['basura', '99{"metadata":{}}'])(
+    'errors its stream on what is no bundle: %j',
+    async (texto) => {
+      await expect(leer(enElementos(texto))).rejects.toThrow();
     },
   );
 });

@@ -14,7 +14,7 @@ import { cacheLocal } from './cache-local';
 import { ceder } from './ceder';
 import { coleccionEnVivo as enVivo } from './coleccion-en-vivo';
 import { instalarGanchoPruebas } from './gancho-pruebas';
-import { porColecciones } from './paquete-por-colecciones';
+import { enElementos, porColecciones } from './paquete-por-colecciones';
 
 /** A live collection; in sample mode what the client holds is all there is, so it counts. */
 export const coleccionEnVivo = (db: Firestore, nombre: string) =>
@@ -45,7 +45,7 @@ export async function abrirCliente(): Promise<Firestore> {
 /** A bundle collection by collection, the main thread given back after each. */
 async function cargarPorPartes(db: Firestore, paquete: string): Promise<void> {
   for (const parte of porColecciones(paquete)) {
-    await loadBundle(db, parte);
+    await loadBundle(db, enElementos(parte));
     await ceder();
   }
 }

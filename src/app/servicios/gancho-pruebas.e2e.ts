@@ -1,4 +1,5 @@
 import { loadBundle, type Firestore } from 'firebase/firestore';
+import { enElementos } from './paquete-por-colecciones';
 
 /** Per collection: its streams open now and the deliveries made so far. */
 export type CuentaFlujos = Record<string, { abiertos: number; entregas: number }>;
@@ -14,7 +15,7 @@ declare global {
 
 export function instalarGanchoPruebas(db: Firestore): void {
   window.cargarPaqueteDePrueba = async (paquete) => {
-    await loadBundle(db, paquete);
+    await loadBundle(db, enElementos(paquete));
   };
 }
 

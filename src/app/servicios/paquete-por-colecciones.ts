@@ -14,10 +14,9 @@ interface Elemento {
 
 const LLAVE = '{'.charCodeAt(0);
 
-function elementos(paquete: string): Elemento[] {
-  const bytes = new TextEncoder().encode(paquete);
+/** Where each element lies in the bundle's UTF-8 bytes: from its length prefix, and its JSON. */
+function* limites(bytes: Uint8Array): Generator<{ inicio: number; json: number; fin: number }> {
   const texto = new TextDecoder('utf-8', { fatal: true });
-  const lista: Elemento[] = [];
   let p = 0;
   while (p < bytes.length) {
     let q = p;
@@ -26,11 +25,42 @@ function elementos(paquete: string): Elemento[] {
     if (!Number.isInteger(largo) || largo <= 0 || q + largo > bytes.length) {
       throw new Error('Malformed bundle');
     }
-    const json = texto.decode(bytes.subarray(q, q + largo));
-    lista.push({ texto: `${largo}${json}`, bytes: q + largo - p, contenido: JSON.parse(json) });
+    yield { inicio: p, json: q, fin: q + largo };
     p = q + largo;
   }
+}
+
+function elementos(paquete: string): Elemento[] {
+  const bytes = new TextEncoder().encode(paquete);
+  const texto = new TextDecoder('utf-8', { fatal: true });
+  const lista: Elemento[] = [];
+  for (const { inicio, json, fin } of limites(bytes)) {
+    const cuerpo = texto.decode(bytes.subarray(json, fin));
+    lista.push({
+      texto: `${fin - json}${cuerpo}`,
+      bytes: fin - inicio,
+      contenido: JSON.parse(cuerpo),
+    });
+  }
   return lista;
+}
+
+/**
+ * The bundle as a stream of its elements, one chunk each. Given a bundle whole, the SDK reads it
+ * in fixed slices and copies what is left of its buffer after every element, which grows with
+ * the slice, not the element; element by element, each copy is one element's size. A malformed
+ * bundle errors the stream, and the load with it.
+ */
+export function enElementos(paquete: string): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(paquete);
+  const piezas = limites(bytes);
+  return new ReadableStream<Uint8Array>({
+    pull(control) {
+      const siguiente = piezas.next();
+      if (siguiente.done) control.close();
+      else control.enqueue(bytes.subarray(siguiente.value.inicio, siguiente.value.fin));
+    },
+  });
 }
 
 /** The collection path of a document name (`projects/…/documents/<path>/<id>`). */
