@@ -1,4 +1,10 @@
-import { collection, onSnapshot, type Firestore, type QuerySnapshot } from 'firebase/firestore';
+import {
+  collection,
+  onSnapshot,
+  type Firestore,
+  type QuerySnapshot,
+  type SnapshotMetadata,
+} from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { OrigenLugares, type Procedencia } from './estado-lugares';
 import { anotarFlujo } from './gancho-pruebas';
@@ -22,6 +28,7 @@ export function coleccionEnVivo(
   });
   return new Observable<Lugar[]>((suscriptor) => {
     let origen: OrigenLugares | null = null;
+    let antes: SnapshotMetadata | null = null;
     anotarFlujo(nombre, 'abierto');
     // Metadata changes (the server reached or lost) only update the reports: a delivery still
     // comes first and then once per change of documents.
@@ -30,11 +37,17 @@ export function coleccionEnVivo(
       { includeMetadataChanges: true },
       {
         next: (instantanea) => {
+          const { metadata } = instantanea;
+          const mismaMetadata = antes !== null && metadata.isEqual(antes);
+          antes = metadata;
           if (origen === null) {
             origen = new OrigenLugares(procedencia(instantanea));
           } else {
             origen.informar(procedencia(instantanea));
-            if (instantanea.docChanges().length === 0) return;
+            // A snapshot whose own metadata did not change must carry changed documents: this
+            // client never writes, so no document has metadata of its own to change. The list
+            // of changes, costly with thousands of documents, is read only when it can be empty.
+            if (!mismaMetadata && instantanea.docChanges().length === 0) return;
           }
           anotarFlujo(nombre, 'entrega');
           suscriptor.next(
