@@ -332,6 +332,7 @@ test.describe('the map across builds', () => {
     await cdp.send('Performance.enable');
     const vivos = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
       const { result } = await cdp.send('Runtime.evaluate', { expression: 'L.Map.prototype' });
       const { objects } = await cdp.send('Runtime.queryObjects', {
         prototypeObjectId: result.objectId ?? '',
