@@ -102,7 +102,7 @@ export default async function medir({ raiz, chromium }) {
     const [antes, despues, luego] = await fuga(navegador, app.url);
     const porCiclo = (k, a = antes, b = despues, n = CICLOS) => (b[k] - a[k]) / n;
     const signo = (x) => (Number(x) > 0 ? `+${x}` : String(x));
-    const kib = (k, ...tramo) => signo((porCiclo(k, ...tramo) / 1024).toFixed(1));
+    const kib = (k, ...tramo) => signo((porCiclo(k, ...tramo) / 1024).toFixed(2));
     const tramo2 = [despues, luego, MAS];
 
     const pocos = await abrirPagina(navegador);
