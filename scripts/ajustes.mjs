@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escribirIconosInicio } from './iconos.mjs';
 import { leerInstantanea } from './instantanea.mjs';
 import { cargarMuestra } from './lugares/muestra.mjs';
 import { construirPaquete } from './paquete-firestore.mjs';
@@ -108,6 +109,7 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
   // Production-like builds take this index.html: the source one with the policy in it.
   escribirIndice(join(raiz, 'src/index.html'), join(salida, 'index.html'), despliegue);
   escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
+  escribirIconosInicio(salida);
   let paquete = null;
   if (conMuestra) {
     const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');

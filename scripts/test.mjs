@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { escribirAjustes } from './ajustes.mjs';
+import { ENTORNO_CONSTRUCCION } from './construccion.mjs';
 import { asegurarChromium, asegurarPaquetes, raiz } from './preparar.mjs';
 import { VARIANTES_E2E } from './variantes-e2e.mjs';
 
@@ -18,7 +19,14 @@ function paso(nombre, orden, argumentos, entorno = {}) {
   console.log(`\n=== ${nombre} ===`);
   const r = spawnSync(orden, argumentos, {
     cwd: raiz,
-    env: { ...process.env, FORCE_COLOR: '0', CHROMIUM_PATH: chromium, ...entorno },
+    // Builds made by a step, or by a script it runs, are made as `npm run build` makes them.
+    env: {
+      ...process.env,
+      ...ENTORNO_CONSTRUCCION,
+      FORCE_COLOR: '0',
+      CHROMIUM_PATH: chromium,
+      ...entorno,
+    },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });

@@ -1,6 +1,7 @@
 // The builds the measurements compare, each made once per run under bench/.salida/.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { ENTORNO_CONSTRUCCION } from '../../scripts/construccion.mjs';
 
 const hechas = new Map();
 
@@ -43,12 +44,14 @@ export function construir(raiz, cual) {
     ajustes(raiz, { soloMuestra: true, fijos: AJUSTES_BANCO });
     try {
       const configuracion = cual === 'app' ? 'production' : 'e2e';
-      correr(raiz, raiz, 'npx', [
-        'ng',
-        'build',
-        `--configuration=${configuracion}`,
-        `--output-path=${salida}`,
-      ]);
+      // As `npm run build` makes it; the starter above keeps the builder's defaults.
+      correr(
+        raiz,
+        raiz,
+        'npx',
+        ['ng', 'build', `--configuration=${configuracion}`, `--output-path=${salida}`],
+        ENTORNO_CONSTRUCCION,
+      );
     } finally {
       // Back to the settings every test suite expects.
       ajustes(raiz, { soloMuestra: true });

@@ -5,6 +5,7 @@ import { chromium as lanzador } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ENTORNO_CONSTRUCCION } from '../../scripts/construccion.mjs';
 
 const TAMANOS = [
   { n: 100, coleccion: 'salud', ruta: 'salud' },
@@ -46,7 +47,7 @@ function construir(raiz, escribirAjustes, fijos, salida) {
   });
   const r = spawnSync('npx', ['ng', 'build', '--output-path', salida], {
     cwd: raiz,
-    env: { ...process.env, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...ENTORNO_CONSTRUCCION, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

@@ -1,5 +1,6 @@
 // Paths, the tab shell, back buttons, the launcher and menus, the information and Pymes screens.
 import type { Locator, Page } from '@playwright/test';
+import { declaraPantalla } from './codigo-pantalla';
 import { expect, test, type Pantalla } from './fixtures';
 
 const TITULOS: Record<string, string | null> = {
@@ -375,7 +376,7 @@ test('every screen is loaded in the background after the first shows, none creat
   await expect
     .poll(async () => {
       const textos = await Promise.all(cargados);
-      return pantallas.filter((s) => !textos.some((t) => t.includes(`"${s}"`)));
+      return pantallas.filter((s) => !textos.some((t) => declaraPantalla(t, s)));
     })
     .toEqual([]);
   const creadas = await page.evaluate((s) => s.filter((x) => document.querySelector(x)), pantallas);

@@ -1,5 +1,6 @@
 // What the start asks for: the first screen first, every other screen and the map's
 // stylesheets only once it has entered; Leaflet's rules then apply on the map screens.
+import { declaraPantalla } from './codigo-pantalla';
 import { expect, test } from './fixtures';
 
 /** Screens whose code must wait until the launcher has entered. */
@@ -29,7 +30,9 @@ test('nothing of the other screens is asked for before the launcher has entered'
   await app.abrir('/', '/tabs/home');
   const tempranos = pedidos.filter((p) => p.antes);
   const textos = await Promise.all(tempranos.map((p) => p.cuerpo));
-  expect(OTRAS.filter((s) => textos.some((t) => t.includes(`"${s}"`)))).toEqual([]);
+  expect(OTRAS.filter((s) => textos.some((t) => declaraPantalla(t, s)))).toEqual([]);
+  // The launcher's own code is told apart the same way, so the check above can fail.
+  expect(textos.some((t) => declaraPantalla(t, 'app-home'))).toBe(true);
   expect(tempranos.map((p) => p.archivo)).not.toEqual(expect.arrayContaining([HOJAS_MAPA[0]]));
   // Leaflet's code neither: its map class is not in any of them.
   expect(textos.some((t) => t.includes('leaflet-container'))).toBe(false);

@@ -176,8 +176,14 @@ describe('firebase.json', () => {
     ['/ngsw.json', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/assets/img/location.png', 'no-cache'],
+    // The map's sheets keep their names from build to build.
+    ['/leaflet.css', 'no-cache'],
+    ['/leaflet-routing-machine.css', 'no-cache'],
     ['/main-SAMMT5V4.js', 'public, max-age=31536000, immutable'],
     ['/chunk-MNIKU76N.js', 'public, max-age=31536000, immutable'],
+    // Names the chunk optimizer gives: its hashes have both cases, '-' and '_'.
+    ['/chunk-Bvd-_eC-.js', 'public, max-age=31536000, immutable'],
+    ['/chunk-BnECSuKq.js', 'public, max-age=31536000, immutable'],
     ['/styles-VQ2NSUHH.css', 'public, max-age=31536000, immutable'],
     ['/media/layers-2x-TBM42ERR.png', 'public, max-age=31536000, immutable'],
   ])('caches %s with %s', (ruta, valor) => {

@@ -1,11 +1,9 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { pin } from 'ionicons/icons';
+import { pin } from '../../generated/iconos-inicio';
 import {
   BloqueControlesComponent,
   chip,
@@ -13,12 +11,13 @@ import {
   type FilaControl,
 } from '../menus/bloque-controles';
 import { doRefresh } from '../shell/refresco';
+import { RefrescoEnReposo } from './refresco-en-reposo';
 
 /** The launcher: the parish picture leads to its information, the chip to its settlements. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [BloqueControlesComponent, IonContent, IonHeader, IonRefresher, IonRefresherContent],
+  imports: [BloqueControlesComponent, IonContent, IonHeader, RefrescoEnReposo],
 })
 export class HomePage {
   // The empty rows put the picture above the middle of the screen and the chip below it.

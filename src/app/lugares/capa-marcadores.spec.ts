@@ -43,7 +43,7 @@ describe('CapaMarcadores', () => {
     ]);
   });
 
-  it('makes anew only what a delivery changed, and hands the same markers to a new map', () => {
+  it('makes anew only what a delivery changed, and hands the same markers to a new map', async () => {
     const primero = mapa();
     const capa = new CapaMarcadores();
     capa.adjuntar(primero);
@@ -62,7 +62,7 @@ describe('CapaMarcadores', () => {
     const imagen = a.getElement() as HTMLImageElement;
     primero.remove();
     const segundo = mapa();
-    capa.adjuntar(segundo);
+    await capa.adjuntar(segundo);
     expect(marcadores(segundo)).toContain(a);
     expect(nombres(segundo)).toEqual(['A', 'C']);
     // The same image serves on the new map, named, and a click on it opens its popup there.
@@ -90,7 +90,12 @@ describe('CapaMarcadores', () => {
       m.setZoom(15, { animate: false });
       for (const x of marcadores(m)) {
         const { x: px, y: py } = m.latLngToLayerPoint(x.getLatLng());
-        expect(x.getElement()?.style.transform).toBe(`translate(${px}px, ${py}px)`);
+        const { left, top, transform } = x.getElement()!.style;
+        expect({ left, top, transform }).toEqual({
+          left: `${px}px`,
+          top: `${py}px`,
+          transform: '',
+        });
       }
       return oyentes(m);
     });

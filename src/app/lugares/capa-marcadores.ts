@@ -1,5 +1,6 @@
 import type { LatLngBounds, Map as MapaLeaflet, Marker } from 'leaflet';
 import { iconoLugar } from '../mapa/constantes';
+import { trasPintar } from '../servicios/ceder';
 import { textoPlano } from '../mapa/texto-plano';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { aEntrada } from './grupos';
@@ -9,25 +10,30 @@ import { OPCIONES_POPUP } from './popup';
 /** Past this many markers, only those near the visible part of the map are in the page. */
 export const UMBRAL_RECORTE = 300;
 
-// Half a view on every side, so a short pan finds its markers already there.
-const MARGEN_RECORTE = 0.5;
+// A tenth of a view on every side: a short pan finds its markers already there, while the
+// page holds little more than what shows. A longer pan fills in as it goes (see `adjuntar`).
+const MARGEN_RECORTE = 0.1;
 
 interface Alta {
   clave: string;
-  marcador: Marker;
+  nombre: string;
   en: Coordenadas;
+  /** Made when the place first comes near the view. */
+  marcador: Marker | null;
 }
 
 /**
  * One marker per placeable record, kept across deliveries and map builds: a delivery only adds
  * and drops what changed, and a new map gets the markers it already has. With many places, a
- * marker far from the visible part of the map leaves the page until the view comes near it.
+ * marker far from the visible part of the map leaves the page until the view comes near it,
+ * and is only made once it first does.
  */
 export class CapaMarcadores {
   private readonly altas = new Map<string, Alta>();
   private readonly enMapa = new Set<Marker>();
   private mapa: MapaLeaflet | null = null;
   private limites: LatLngBounds | null = null;
+  private cuadro = 0;
 
   /** How many markers the map holds in the page right now. */
   get enPagina(): number {
@@ -45,7 +51,7 @@ export class CapaMarcadores {
       const previa = this.altas.get(lugar.id);
       if (previa?.clave === clave) continue;
       if (previa) this.quitar(previa.marcador);
-      this.altas.set(lugar.id, { clave, marcador: marcadorLugar(posicion, nombre), en: posicion });
+      this.altas.set(lugar.id, { clave, nombre, en: posicion, marcador: null });
     }
     for (const [id, { marcador }] of this.altas) {
       if (vistas.has(id)) continue;
@@ -56,15 +62,31 @@ export class CapaMarcadores {
     this.dibujar();
   }
 
-  /** Puts the markers on a freshly built map; the previous one took its copies with it. */
-  adjuntar(mapa: MapaLeaflet): void {
+  /**
+   * Puts the markers on a freshly built map; the previous one took its copies with it. The
+   * map shows first and its markers come after that frame, so entering a screen is not held
+   * up by them. Resolves once they are on it.
+   */
+  async adjuntar(mapa: MapaLeaflet): Promise<void> {
     this.mapa = mapa;
     this.enMapa.clear();
     this.limites = null;
     mapa.on('moveend resize', this.dibujar);
+    // While dragging, at most one pass a frame.
+    mapa.on('move', this.dibujarEnCuadro);
     seguirZoom(mapa, () => this.enMapa);
-    this.dibujar();
+    await trasPintar();
+    // A delivery in between drew them already; a newer map has them instead.
+    if (this.mapa === mapa && this.enMapa.size === 0) this.dibujar();
   }
+
+  private readonly dibujarEnCuadro = (): void => {
+    if (this.altas.size <= UMBRAL_RECORTE || this.cuadro) return;
+    this.cuadro = requestAnimationFrame(() => {
+      this.cuadro = 0;
+      this.dibujar();
+    });
+  };
 
   private readonly dibujar = (): void => {
     const mapa = this.mapa;
@@ -77,13 +99,18 @@ export class CapaMarcadores {
       if (this.limites?.equals(limites)) return;
       this.limites = limites;
     }
-    for (const { marcador, en } of this.altas.values()) {
-      const dentro = !limites || limites.contains(en);
-      if (dentro && !this.enMapa.has(marcador)) {
-        marcador.addTo(mapa);
-        this.enMapa.add(marcador);
-      } else if (!dentro && this.enMapa.has(marcador)) {
-        this.quitar(marcador);
+    const [sur, oeste, norte, este] = limites
+      ? [limites.getSouth(), limites.getWest(), limites.getNorth(), limites.getEast()]
+      : [-Infinity, -Infinity, Infinity, Infinity];
+    for (const alta of this.altas.values()) {
+      const [lat, lng] = alta.en;
+      const dentro = lat >= sur && lat <= norte && lng >= oeste && lng <= este;
+      if (dentro && !(alta.marcador && this.enMapa.has(alta.marcador))) {
+        alta.marcador ??= marcadorLugar(alta.en, alta.nombre);
+        alta.marcador.addTo(mapa);
+        this.enMapa.add(alta.marcador);
+      } else if (!dentro) {
+        this.quitar(alta.marcador);
       }
     }
   };
@@ -94,8 +121,8 @@ export class CapaMarcadores {
     return x && y ? mapa.getBounds().pad(MARGEN_RECORTE) : null;
   }
 
-  private quitar(marcador: Marker): void {
-    if (this.enMapa.delete(marcador)) marcador.remove();
+  private quitar(marcador: Marker | null): void {
+    if (marcador && this.enMapa.delete(marcador)) marcador.remove();
   }
 }
 

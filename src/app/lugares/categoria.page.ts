@@ -184,7 +184,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     this.map = crearMapa(contenedor).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
     atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
-    this.marcadores.adjuntar(this.map);
+    void this.marcadores.adjuntar(this.map);
   }
 
   private abrirFlujo(): void {

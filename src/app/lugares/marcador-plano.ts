@@ -1,6 +1,7 @@
 import {
   Marker,
   type Icon,
+  type LatLng,
   type LatLngExpression,
   type Map as MapaLeaflet,
   type MarkerOptions,
@@ -8,8 +9,14 @@ import {
   type ZoomAnimEvent,
 } from 'leaflet';
 
+interface MapaInterno {
+  _latLngToNewLayerPoint(en: LatLng, zoom: number, centro: LatLng): Point;
+}
+
 interface PartesMarcador {
   options: MarkerOptions;
+  _map: MapaLeaflet;
+  _latlng: LatLng;
   _icon?: HTMLElement | null;
   /** The image it had on its last map, already styled by its icon, ready for the next one. */
   _suelto?: HTMLElement | null;
@@ -31,12 +38,14 @@ const iniciarIcono = base._initIcon;
 const quitarIcono = base._removeIcon;
 
 /**
- * A marker placed with a 2D transform, and moved on zoom by `seguirZoom` rather than by
- * listeners of its own.
+ * A marker placed by its offsets, and moved on zoom by `seguirZoom` rather than by listeners of
+ * its own.
  *
  * Leaflet places each marker with a 3D transform, which makes every marker a compositing layer
- * of its own: with thousands of them, each frame of the list's scrolling pays for all. In 2D
- * they are drawn with the map's own layer.
+ * of its own; even a 2D one gives each its own transform for the compositor to walk. With
+ * thousands of markers, every frame of the page (the list's scrolling, rows coming in) paid for
+ * all of them. Placed by `left` and `top` they are drawn with the map's own layer, at no cost
+ * per frame.
  *
  * Leaflet also gives the map three listeners per marker (zoom, viewreset, zoomanim) and scans a
  * type's whole list on every addition and removal: thousands of markers cost the square of
@@ -85,9 +94,25 @@ export const MarcadorPlano: Constructor = Marker.extend({
 
   _setPos(this: PartesMarcador, posicion: Point): void {
     colocar.call(this, posicion);
-    const plano = `translate(${posicion.x}px, ${posicion.y}px)`;
-    if (this._icon) this._icon.style.transform = plano;
-    if (this._shadow) this._shadow.style.transform = plano;
+    for (const el of [this._icon, this._shadow]) {
+      if (!el) continue;
+      el.style.transform = '';
+      el.style.left = `${posicion.x}px`;
+      el.style.top = `${posicion.y}px`;
+    }
+  },
+
+  // During the zoom animation only, a transform from where it stands to where it goes, which
+  // the map's transition animates; the zoom's end puts it there by its offsets again.
+  _animateZoom(this: PartesMarcador, evento: ZoomAnimEvent): void {
+    const mapa = this._map as MapaLeaflet & MapaInterno;
+    const destino = mapa._latLngToNewLayerPoint(this._latlng, evento.zoom, evento.center).round();
+    for (const el of [this._icon, this._shadow]) {
+      const desde = (el as (HTMLElement & { _leaflet_pos?: Point }) | null | undefined)
+        ?._leaflet_pos;
+      if (!el || !desde) continue;
+      el.style.transform = `translate(${destino.x - desde.x}px, ${destino.y - desde.y}px)`;
+    }
   },
 });
 

@@ -1,11 +1,8 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonChip } from '@ionic/angular/ion-chip';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
 
 /** One row of a menu's control block: empty, or one control in its middle cell. */
 export type FilaControl =
@@ -25,10 +22,12 @@ export function chip(icono: string, etiqueta: string, destino: string): FilaCont
 /**
  * The launcher's and the menus' block of rows, centred in the content. Targets such as
  * "../salud" resolve against the screen's own path, inside the tab shell or outside it.
+ * Rows and cells are plain boxes styled as Ionic's grid (styles.scss): a grid component per
+ * cell would cost the first screen its code and a resize listener for each empty cell.
  */
 @Component({
   selector: 'app-bloque-controles',
-  imports: [IonChip, IonCol, IonGrid, IonIcon, IonLabel, IonRow, RouterLink],
+  imports: [IonChip, IonIcon, IonLabel, RouterLink],
   templateUrl: './bloque-controles.html',
 })
 export class BloqueControlesComponent {

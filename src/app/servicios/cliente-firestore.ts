@@ -14,6 +14,7 @@ import { cacheLocal } from './cache-local';
 import { ceder } from './ceder';
 import { coleccionEnVivo as enVivo } from './coleccion-en-vivo';
 import { instalarGanchoPruebas } from './gancho-pruebas';
+import { porColecciones } from './paquete-por-colecciones';
 
 /** A live collection; in sample mode what the client holds is all there is, so it counts. */
 export const coleccionEnVivo = (db: Firestore, nombre: string) =>
@@ -33,13 +34,20 @@ export async function abrirCliente(): Promise<Firestore> {
     // Sample mode: no server at all; the real SDK serves the bundle from its cache.
     await disableNetwork(db);
     await ceder();
-    await loadBundle(db, paqueteMuestra);
-    await ceder();
+    await cargarPorPartes(db, paqueteMuestra);
   } else {
     await cargarInstantanea(db);
   }
   instalarGanchoPruebas(db);
   return db;
+}
+
+/** A bundle collection by collection, the main thread given back after each. */
+async function cargarPorPartes(db: Firestore, paquete: string): Promise<void> {
+  for (const parte of porColecciones(paquete)) {
+    await loadBundle(db, parte);
+    await ceder();
+  }
 }
 
 /**
@@ -50,7 +58,7 @@ export async function abrirCliente(): Promise<Firestore> {
 async function cargarInstantanea(db: Firestore): Promise<void> {
   try {
     const { paqueteInstantanea } = await import('../../generated/instantanea');
-    if (paqueteInstantanea !== null) await loadBundle(db, paqueteInstantanea);
+    if (paqueteInstantanea !== null) await cargarPorPartes(db, paqueteInstantanea);
   } catch {
     // Lost on its way or unreadable: the cache and the server still serve the places.
   }

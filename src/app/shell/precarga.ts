@@ -18,7 +18,8 @@ export class PrecargaEnReposo implements PreloadingStrategy {
 // Should no screen ever enter (a start path that opens nothing), preload anyway after this.
 const ESPERA_MAXIMA_MS = 10_000;
 
-function trasPrimeraPantalla(): Promise<void> {
+/** Resolves once the first screen has entered, been drawn, and the page has gone idle. */
+export function trasPrimeraPantalla(): Promise<void> {
   return new Promise((listo) => {
     let hecho = false;
     const enReposo = () => {

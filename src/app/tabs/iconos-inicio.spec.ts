@@ -1,0 +1,14 @@
+import * as ionicons from 'ionicons/icons';
+import * as inicio from '../../generated/iconos-inicio';
+
+describe("the first screen's icons", () => {
+  it("are Ionicons' own, each under its name", () => {
+    const nombres = Object.keys(inicio).sort();
+    expect(nombres).toEqual(['add', 'cog', 'images', 'leaf', 'pin']);
+    for (const nombre of nombres) {
+      expect(inicio[nombre as keyof typeof inicio], nombre).toBe(
+        ionicons[nombre as keyof typeof ionicons],
+      );
+    }
+  });
+});
