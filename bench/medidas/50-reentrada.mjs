@@ -1,8 +1,11 @@
 // Leaving a category screen and coming back, as through the tab bar: what stays behind after
 // 100 cycles (heap after a full collection, event listeners, DOM nodes, live Leaflet maps),
 // and how long one cycle takes with 1,000 places against one with the sample's places.
+// The heap is split by a snapshot's kinds of object: what the page keeps, and the machine
+// code V8 compiles as the app's functions grow hot, which stops growing once all are.
 import { construir } from '../lib/construir.mjs';
 import { NADA, fila, proporcion, tiempo } from '../lib/formato.mjs';
+import { instantanea, porClase } from '../lib/montones.mjs';
 import { RUTA_CATEGORIA, generarLugares, paqueteCon } from '../lib/lugares.mjs';
 import {
   abrirNavegador,
@@ -17,6 +20,8 @@ import { servir } from '../lib/servidor.mjs';
 import { entregarEnApp } from './30-entrega.mjs';
 
 const CICLOS = 100;
+/** Further cycles, to tell growth that goes on from growth that settles. */
+const MAS = 200;
 const OTRA = '/tabs/tab3';
 
 async function ciclo(page) {
@@ -24,11 +29,8 @@ async function ciclo(page) {
   await navegar(page, RUTA_CATEGORIA);
 }
 
-async function estado(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metrica = (nombre) => metrics.find((m) => m.name === nombre)?.value ?? 0;
+/** The page's live maps, counted; the array that holds them is let go at once. */
+async function mapasVivos(cdp) {
   const { result } = await cdp.send('Runtime.evaluate', { expression: 'L.Map.prototype' });
   const { objects } = await cdp.send('Runtime.queryObjects', {
     prototypeObjectId: result.objectId,
@@ -38,12 +40,26 @@ async function estado(page, cdp) {
     functionDeclaration: 'function () { return this.length; }',
     returnByValue: true,
   });
-  await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'console' }).catch(() => undefined);
+  // Held, the array would keep every map it counted alive for the next count.
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  return cuenta.value;
+}
+
+async function estado(page, cdp) {
+  // The bench's own record of frames grows with every frame; it is not the app's.
+  await page.evaluate(() => (window.__cuadrosT.length = 0));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const mapas = await mapasVivos(cdp);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metrica = (nombre) => metrics.find((m) => m.name === nombre)?.value ?? 0;
   return {
     heap: metrica('JSHeapUsedSize'),
     oyentes: metrica('JSEventListeners'),
     nodos: metrica('Nodes'),
-    mapas: cuenta.value,
+    mapas,
+    ...porClase(await instantanea(cdp)),
   };
 }
 
@@ -53,12 +69,15 @@ async function fuga(navegador, url) {
     await cdp.send('Performance.enable');
     await arrancar(page, `${url}${RUTA_CATEGORIA}`, 'app-categoria');
     for (let i = 0; i < 3; i++) await ciclo(page); // caches and lazy parts settle first
-    await calmar(page);
-    const antes = await estado(page, cdp);
-    for (let i = 0; i < CICLOS; i++) await ciclo(page);
-    await calmar(page);
-    const despues = await estado(page, cdp);
-    return { antes, despues };
+    // The first snapshot fills in what V8 keeps about functions only once asked for it.
+    await instantanea(cdp);
+    const cortes = [];
+    for (const veces of [0, CICLOS, MAS]) {
+      for (let i = 0; i < veces; i++) await ciclo(page);
+      await calmar(page);
+      cortes.push(await estado(page, cdp));
+    }
+    return cortes;
   } finally {
     await cerrar();
   }
@@ -80,10 +99,11 @@ export default async function medir({ raiz, chromium }) {
   const app = await servir(construir(raiz, 'app-e2e'));
   const navegador = await abrirNavegador(chromium);
   try {
-    const { antes, despues } = await fuga(navegador, app.url);
-    const porCiclo = (k) => (despues[k] - antes[k]) / CICLOS;
-    const signo = (x) => (x > 0 ? `+${x}` : String(x));
-    const kib = porCiclo('heap') / 1024;
+    const [antes, despues, luego] = await fuga(navegador, app.url);
+    const porCiclo = (k, a = antes, b = despues, n = CICLOS) => (b[k] - a[k]) / n;
+    const signo = (x) => (Number(x) > 0 ? `+${x}` : String(x));
+    const kib = (k, ...tramo) => signo((porCiclo(k, ...tramo) / 1024).toFixed(2));
+    const tramo2 = [despues, luego, MAS];
 
     const pocos = await abrirPagina(navegador);
     await arrancar(pocos.page, `${app.url}${RUTA_CATEGORIA}`, 'app-categoria');
@@ -98,9 +118,11 @@ export default async function medir({ raiz, chromium }) {
     return [
       fila(
         `leave and return to a category screen, ${CICLOS} times: heap per cycle after GC`,
-        `${signo(kib.toFixed(1))} KiB, ${signo(porCiclo('oyentes').toFixed(1))} listeners, ` +
+        `${kib('heap')} KiB: ${kib('objetos')} objects, ${kib('codigo')} compiled code ` +
+          `(next ${MAS} cycles: ${kib('objetos', ...tramo2)}, ${kib('codigo', ...tramo2)}); ` +
+          `${signo(porCiclo('oyentes').toFixed(1))} listeners, ` +
           `${signo(porCiclo('nodos').toFixed(1))} nodes per cycle; ${despues.mapas} live \`L.Map\` ` +
-          `(${antes.mapas} before)`,
+          `(${antes.mapas} before, ${luego.mapas} after ${CICLOS + MAS})`,
         NADA,
         NADA,
         'no live map, listener or node growth; ≤ 1 KiB per cycle',

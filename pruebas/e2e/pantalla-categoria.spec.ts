@@ -332,20 +332,34 @@ test.describe('the map across builds', () => {
     await cdp.send('Performance.enable');
     const vivos = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
       const { result } = await cdp.send('Runtime.evaluate', { expression: 'L.Map.prototype' });
       const { objects } = await cdp.send('Runtime.queryObjects', {
         prototypeObjectId: result.objectId ?? '',
       });
+      // How many, and whether each is the one a screen shows now (its container in the page).
       const { result: mapas } = await cdp.send('Runtime.callFunctionOn', {
         objectId: objects.objectId,
-        functionDeclaration: 'function () { return this.length; }',
+        functionDeclaration:
+          'function () { return this.map((m) => m.getContainer().isConnected); }',
         returnByValue: true,
       });
       // Holding the array would keep those maps alive for the next count.
       await cdp.send('Runtime.releaseObject', { objectId: objects.objectId ?? '' });
       const { metrics } = await cdp.send('Performance.getMetrics');
       const cifra = (n: string) => metrics.find((m) => m.name === n)?.value;
-      return { mapas: mapas.value, nodos: cifra('Nodes'), oyentes: cifra('JSEventListeners') };
+      // Leaflet's record of its listeners on the two objects that outlive every map.
+      const restos = await page.evaluate(() =>
+        [window, document].map(
+          (o) => Object.keys((o as { _leaflet_events?: object })._leaflet_events ?? {}).length,
+        ),
+      );
+      return {
+        mapas: mapas.value as boolean[],
+        nodos: cifra('Nodes'),
+        oyentes: cifra('JSEventListeners'),
+        restos,
+      };
     };
     const idaYVuelta = async (veces: number) => {
       for (let i = 0; i < veces; i++) {
@@ -358,8 +372,9 @@ test.describe('the map across builds', () => {
     const antes = await vivos();
     await idaYVuelta(25);
     const despues = await vivos();
-    // One live map per screen object (Agrícola and Gastronomía), and nothing else grows.
-    expect(antes.mapas).toBe(2);
+    // Ionic keeps each tab's screen while another shows: one live map for each of the two
+    // (Agrícola and Gastronomía), the one it shows now, and nothing else grows.
+    expect(antes.mapas).toEqual([true, true]);
     expect(despues).toEqual(antes);
     await expect(page.locator('.leaflet-container')).toHaveCount(2);
     await expect(pantalla.marcadoresLugar).toHaveCount(3);

@@ -109,3 +109,35 @@ test.describe('a notice speaks for the latest tap only', () => {
     });
   }
 });
+
+test('a notice once gone is kept by nothing, however many come and go', async ({ app, page }) => {
+  const posicion = await Posicion.aMano(page);
+  const { pantalla, a } = await abrirPoblados(app);
+  const cdp = await page.context().newCDPSession(page);
+  /** Toast elements still alive after a full collection, in the page or out of it. */
+  const toastsVivos = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: "customElements.get('ion-toast').prototype",
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', {
+      prototypeObjectId: result.objectId ?? '',
+    });
+    const { result: cuenta } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    await cdp.send('Runtime.releaseObject', { objectId: objects.objectId ?? '' });
+    return cuenta.value as number;
+  };
+
+  for (let n = 1; n <= 2; n++) {
+    await tocarRuta(pantalla, a.nombre);
+    await posicion.contestar(n, NO_DISPONIBLE);
+    await esperarAviso(page, SIN_UBICACION);
+    await sinAviso(page); // its 3 s are over
+    expect(await toastsVivos()).toBe(0);
+  }
+});

@@ -44,6 +44,10 @@ export class AvisosRuta {
       return;
     }
     this.actual = aviso;
+    // Gone from the page once dismissed: holding it would keep a detached toast for good.
+    void aviso.onDidDismiss().then(() => {
+      if (this.actual === aviso) this.actual = null;
+    });
     await aviso.present();
   }
 }
