@@ -361,6 +361,19 @@ test.describe('the map across builds', () => {
         restos,
       };
     };
+    // A screen just entered still settles (markers a frame later, tiles loading and fading,
+    // Leaflet's pruning after them): count once two counts a moment apart agree.
+    const vivosEnReposo = async () => {
+      await expect(pantalla.marcadoresLugar).toHaveCount(3);
+      let previa = await vivos();
+      for (let i = 0; i < 10; i++) {
+        await page.waitForTimeout(300);
+        const cuenta = await vivos();
+        if (JSON.stringify(cuenta) === JSON.stringify(previa)) return cuenta;
+        previa = cuenta;
+      }
+      return previa;
+    };
     const idaYVuelta = async (veces: number) => {
       for (let i = 0; i < veces; i++) {
         await app.navegar('/tabs/tab1');
@@ -369,9 +382,9 @@ test.describe('the map across builds', () => {
     };
 
     await idaYVuelta(3);
-    const antes = await vivos();
+    const antes = await vivosEnReposo();
     await idaYVuelta(25);
-    const despues = await vivos();
+    const despues = await vivosEnReposo();
     // Ionic keeps each tab's screen while another shows: one live map for each of the two
     // (Agrícola and Gastronomía), the one it shows now, and nothing else grows.
     expect(antes.mapas).toEqual([true, true]);
