@@ -72,6 +72,8 @@ function playwright(nombre) {
 
 comprobacion('lint', 'npx', ['ng', 'lint']);
 comprobacion('format', 'npx', ['prettier', '--check', '.']);
+// Playwright runs the e2e files without checking their types; this does.
+comprobacion('e2e types', 'npx', ['tsc', '--noEmit', '-p', 'pruebas/e2e/tsconfig.json']);
 vitest('unit', ['ng', 'test', '--watch=false']);
 vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
 if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {

@@ -1,5 +1,6 @@
 // The map's credit links lead outside the app and leave it where it was.
 import { expect, test } from './fixtures';
+import { AGENTES_TELEFONO } from './agentes';
 
 // Label, address as written, address as requested.
 const ENLACES = [
@@ -11,15 +12,7 @@ const ENLACES = [
   ],
 ] as const;
 
-const AGENTES = {
-  web: undefined,
-  android:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-    'Chrome/130.0.0.0 Mobile Safari/537.36',
-  ios:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
-    '(KHTML, like Gecko) Mobile/15E148',
-} as const;
+const AGENTES = { web: undefined, ...AGENTES_TELEFONO } as const;
 
 for (const [plataforma, agente] of Object.entries(AGENTES)) {
   test.describe(`on ${plataforma}`, () => {

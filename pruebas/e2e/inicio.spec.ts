@@ -1,5 +1,6 @@
 // Start-up: the phone shell's requests in their order, and start paths that lead nowhere.
 import { expect, test, type Pantalla } from './fixtures';
+import { AGENTES_TELEFONO } from './agentes';
 
 declare global {
   interface Window {
@@ -43,18 +44,9 @@ test.describe('with the phone shell', () => {
     },
   ] as const;
 
-  const AGENTES = {
-    android:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-      'Chrome/130.0.0.0 Mobile Safari/537.36',
-    ios:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
-      '(KHTML, like Gecko) Mobile/15E148',
-  };
-
   for (const caso of CASOS) {
     test.describe(`on ${caso.plataforma}${caso.falla ? `, ${caso.falla} failing` : ''}`, () => {
-      test.use({ userAgent: AGENTES[caso.plataforma] });
+      test.use({ userAgent: AGENTES_TELEFONO[caso.plataforma] });
 
       test('hides the splash screen before the start path opens, then styles the bar', async ({
         app,

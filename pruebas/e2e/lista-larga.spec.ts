@@ -14,8 +14,8 @@ const MUCHOS: Record<string, Documento> = Object.fromEntries(
   ]),
 );
 const SANTA_FE = Object.values(MUCHOS)
-  .filter((d) => d.asentamiento === 'Santa Fe')
-  .map((d) => d.nombre);
+  .filter((d) => d['asentamiento'] === 'Santa Fe')
+  .map((d) => String(d['nombre']));
 
 test('scrolling to the end of a long section brings all its rows, in delivery order', async ({
   app,
@@ -31,7 +31,7 @@ test('scrolling to the end of a long section brings all its rows, in delivery or
   await expect
     .poll(async () => {
       await contenido.evaluate((c) =>
-        (c as Element & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
       return (await pantalla.secciones()).map((s) => s.nombres.length);
     })

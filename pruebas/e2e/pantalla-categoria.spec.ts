@@ -186,14 +186,25 @@ test('what a screen reader meets: headings, lists, named controls, a named map',
 });
 
 test.describe('layout by window', () => {
-  const CASOS = [
+  const CASOS: {
+    caso: string;
+    ancho: number;
+    alto: number;
+    escala: number;
+    alLado: boolean;
+    conRuta?: boolean;
+  }[] = [
     { caso: 'portrait phone', ancho: 390, alto: 844, escala: 1, alLado: false },
     { caso: 'landscape phone', ancho: 844, alto: 390, escala: 1, alLado: true },
     { caso: 'portrait phone at 200 % zoom', ancho: 195, alto: 422, escala: 2, alLado: false },
     { caso: 'landscape phone at 200 % zoom', ancho: 422, alto: 195, escala: 2, alLado: true },
     {
       caso: 'portrait phone at 200 % zoom with a route',
-      ...{ ancho: 195, alto: 422, escala: 2, alLado: false, conRuta: true },
+      ancho: 195,
+      alto: 422,
+      escala: 2,
+      alLado: false,
+      conRuta: true,
     },
   ];
   for (const { caso, ancho, alto, escala, alLado, conRuta } of CASOS) {
