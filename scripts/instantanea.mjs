@@ -3,7 +3,7 @@
 // cache at start, so a first start without signal has places to show.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import { construirPaquete } from './paquete-firestore.mjs';
+import { construirPaquete, trozosDePaquete } from './paquete-firestore.mjs';
 
 // Documents from a folder carry no time of their own. They are dated long before any write to
 // the project, so whatever the server sends later replaces them.
@@ -19,7 +19,12 @@ export function leerInstantanea(ruta, proyecto, leerCarpeta) {
   const paquete = statSync(ruta).isDirectory()
     ? desdeCarpeta(leerCarpeta(ruta), proyecto)
     : readFileSync(ruta, 'utf8');
-  const elementos = elementosDePaquete(paquete);
+  let elementos;
+  try {
+    elementos = trozosDePaquete(paquete).map((trozo) => trozo.contenido);
+  } catch (error) {
+    throw new Error(`INSTANTANEA: ${ruta} is not a Firestore bundle (${error.message})`);
+  }
   if (!elementos[0]?.metadata) throw new Error(`INSTANTANEA: ${ruta} is not a Firestore bundle`);
   let documentos = 0;
   const raiz = `projects/${proyecto}/databases/`;
@@ -44,20 +49,4 @@ function desdeCarpeta(colecciones, proyecto) {
     leidoEn: FECHA_CARPETA,
     colecciones,
   });
-}
-
-/** The elements of a bundle: each a decimal byte length followed by that many bytes of JSON. */
-export function elementosDePaquete(texto) {
-  const bytes = Buffer.from(texto, 'utf8');
-  const elementos = [];
-  let i = 0;
-  while (i < bytes.length) {
-    let fin = i;
-    while (fin < bytes.length && bytes[fin] >= 0x30 && bytes[fin] <= 0x39) fin++;
-    const largo = Number(bytes.subarray(i, fin).toString('ascii'));
-    if (fin === i || fin + largo > bytes.length) throw new Error('INSTANTANEA: truncated bundle');
-    elementos.push(JSON.parse(bytes.subarray(fin, fin + largo).toString('utf8')));
-    i = fin + largo;
-  }
-  return elementos;
 }

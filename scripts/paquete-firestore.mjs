@@ -111,3 +111,65 @@ export function construirPaquete({ id, proyecto, leidoEn, colecciones }) {
   };
   return elemento({ metadata }) + texto;
 }
+
+/**
+ * The elements of a bundle: each a decimal byte length followed by that many bytes of JSON.
+ * @returns {{ crudo: Buffer, contenido: Record<string, any> }[]} each as written, and as read
+ */
+export function trozosDePaquete(texto) {
+  const bytes = Buffer.from(texto, 'utf8');
+  const trozos = [];
+  let i = 0;
+  while (i < bytes.length) {
+    let fin = i;
+    while (fin < bytes.length && bytes[fin] >= 0x30 && bytes[fin] <= 0x39) fin++;
+    const largo = Number(bytes.subarray(i, fin).toString('ascii'));
+    if (fin === i || fin + largo > bytes.length) throw new Error('truncated bundle');
+    const contenido = JSON.parse(bytes.subarray(fin, fin + largo).toString('utf8'));
+    trozos.push({ crudo: bytes.subarray(i, fin + largo), contenido });
+    i = fin + largo;
+  }
+  return trozos;
+}
+
+/** The collection path of a document name (`projects/…/documents/<path>/<id>`). */
+function coleccionDe(nombre) {
+  const ruta = nombre.split('/documents/')[1] ?? '';
+  return ruta.slice(0, ruta.lastIndexOf('/'));
+}
+
+/**
+ * The same bundle as one bundle per collection, each whole and named after the original, so
+ * the app can load them one by one and give the main thread back in between: the SDK applies
+ * a bundle's documents in one go. A bundle with anything but documents (a named query) stays
+ * as it is.
+ * @param {string} paquete
+ * @returns {string[]}
+ */
+export function porColecciones(paquete) {
+  const [cabeza, ...resto] = trozosDePaquete(paquete);
+  const metadata = cabeza?.contenido.metadata;
+  if (!metadata) throw new Error('not a Firestore bundle: no metadata first');
+  const partes = new Map();
+  for (const trozo of resto) {
+    const { documentMetadata, document } = trozo.contenido;
+    const nombre = documentMetadata?.name ?? document?.name;
+    if (!nombre) return [paquete];
+    const coleccion = coleccionDe(nombre);
+    if (!partes.has(coleccion)) partes.set(coleccion, []);
+    partes.get(coleccion).push(trozo);
+  }
+  if (partes.size <= 1) return [paquete];
+  return [...partes].map(([coleccion, trozos]) => {
+    const cuerpo = Buffer.concat(trozos.map((t) => t.crudo));
+    const cabecera = elemento({
+      metadata: {
+        ...metadata,
+        id: `${metadata.id}/${coleccion}`,
+        totalDocuments: trozos.filter((t) => t.contenido.documentMetadata).length,
+        totalBytes: cuerpo.length,
+      },
+    });
+    return cabecera + cuerpo.toString('utf8');
+  });
+}

@@ -1,7 +1,7 @@
 import { collection, getDocsFromCache, loadBundle, type Firestore } from 'firebase/firestore';
 import { describe, expect, test } from 'vitest';
-import { construirPaquete } from '../../scripts/paquete-firestore.mjs';
-import { enElementos, porColecciones } from '../../src/app/servicios/paquete-por-colecciones';
+import { construirPaquete, porColecciones } from '../../scripts/paquete-firestore.mjs';
+import { enElementos } from '../../src/app/servicios/paquete-en-elementos';
 import { clienteDe, porId, servidorDePrueba } from './entorno';
 
 const PROYECTO = 'demo-tarquela';

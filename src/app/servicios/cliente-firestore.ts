@@ -9,32 +9,32 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { despliegue } from '../../generated/despliegue';
-import { paqueteMuestra } from '../../generated/muestra';
+import { paquetesMuestra } from '../../generated/muestra';
 import { cacheLocal } from './cache-local';
 import { ceder } from './ceder';
 import { coleccionEnVivo as enVivo } from './coleccion-en-vivo';
 import { instalarGanchoPruebas } from './gancho-pruebas';
-import { enElementos, porColecciones } from './paquete-por-colecciones';
+import { enElementos } from './paquete-en-elementos';
 
 /** A live collection; in sample mode what the client holds is all there is, so it counts. */
 export const coleccionEnVivo = (db: Firestore, nombre: string) =>
-  enVivo(db, nombre, { confirmada: paqueteMuestra !== null });
+  enVivo(db, nombre, { confirmada: paquetesMuestra !== null });
 
 export async function abrirCliente(): Promise<Firestore> {
   const { firebaseConfig, emuladorFirestore, proyectoMuestra, cacheLocal: modo } = despliegue;
   const app = initializeApp(firebaseConfig ?? { projectId: proyectoMuestra });
-  const localCache = paqueteMuestra !== null ? memoryLocalCache() : await cacheLocal(modo);
+  const localCache = paquetesMuestra !== null ? memoryLocalCache() : await cacheLocal(modo);
   const db = initializeFirestore(app, { localCache });
   await ceder();
   if (emuladorFirestore) {
     const [host, puerto] = emuladorFirestore.split(':');
     connectFirestoreEmulator(db, host, Number(puerto));
   }
-  if (paqueteMuestra !== null) {
+  if (paquetesMuestra !== null) {
     // Sample mode: no server at all; the real SDK serves the bundle from its cache.
     await disableNetwork(db);
     await ceder();
-    await cargarPorPartes(db, paqueteMuestra);
+    await cargarPorPartes(db, paquetesMuestra);
   } else {
     await cargarInstantanea(db);
   }
@@ -42,9 +42,9 @@ export async function abrirCliente(): Promise<Firestore> {
   return db;
 }
 
-/** A bundle collection by collection, the main thread given back after each. */
-async function cargarPorPartes(db: Firestore, paquete: string): Promise<void> {
-  for (const parte of porColecciones(paquete)) {
+/** A bundle split by the build, collection by collection, the main thread given back after each. */
+async function cargarPorPartes(db: Firestore, partes: readonly string[]): Promise<void> {
+  for (const parte of partes) {
     await loadBundle(db, enElementos(parte));
     await ceder();
   }
@@ -57,8 +57,8 @@ async function cargarPorPartes(db: Firestore, paquete: string): Promise<void> {
  */
 async function cargarInstantanea(db: Firestore): Promise<void> {
   try {
-    const { paqueteInstantanea } = await import('../../generated/instantanea');
-    if (paqueteInstantanea !== null) await cargarPorPartes(db, paqueteInstantanea);
+    const { paquetesInstantanea } = await import('../../generated/instantanea');
+    if (paquetesInstantanea !== null) await cargarPorPartes(db, paquetesInstantanea);
   } catch {
     // Lost on its way or unreadable: the cache and the server still serve the places.
   }

@@ -1,5 +1,5 @@
 import { loadBundle, type Firestore } from 'firebase/firestore';
-import { enElementos } from './paquete-por-colecciones';
+import { enElementos } from './paquete-en-elementos';
 
 /** Per collection: its streams open now and the deliveries made so far. */
 export type CuentaFlujos = Record<string, { abiertos: number; entregas: number }>;
