@@ -12,16 +12,21 @@ const CARPETA_DESPLIEGUE = resolve(__dirname, '../../dist/e2e-despliegue/browser
 // The tests compare screens with the sample data; a build from other data would mislead them.
 async function comprobarMuestra(): Promise<void> {
   const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await ajustes();
-  const paquete = (await paquetes()).construirPaquete({
+  const { construirPaquete, porColecciones } = await paquetes();
+  const paquete = construirPaquete({
     id: 'muestra',
     proyecto: PROYECTO_MUESTRA,
     leidoEn: LEIDO_MUESTRA,
     colecciones: await datosMuestra(),
   });
-  const metadatos = paquete.slice(paquete.indexOf('{'), paquete.indexOf('}}') + 2);
-  const incluido = readdirSync(CARPETA)
+  // The build ships the sample split by collection; each part's header names its documents.
+  const cabeceras = porColecciones(paquete).map((parte) =>
+    parte.slice(parte.indexOf('{'), parte.indexOf('}}') + 2),
+  );
+  const codigo = readdirSync(CARPETA)
     .filter((a) => a.endsWith('.js'))
-    .some((a) => readFileSync(join(CARPETA, a), 'utf8').includes(metadatos));
+    .map((a) => readFileSync(join(CARPETA, a), 'utf8'));
+  const incluido = cabeceras.every((cabecera) => codigo.some((c) => c.includes(cabecera)));
   if (!incluido) {
     throw new Error(
       `dist/e2e was built from other sample data than ${carpetaMuestra()}; rebuild it with ` +
