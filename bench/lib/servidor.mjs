@@ -2,7 +2,7 @@
 // asked, index.html for paths without a file, and a blank tile for every /teselas/ address.
 // The certificate is self-signed, made here; the browsers are told to accept it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { createSecureServer } from 'node:http2';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,10 +50,24 @@ function certificado() {
   return { key: readFileSync(clave), cert: readFileSync(cert) };
 }
 
+/**
+ * Every compressible file under `raiz`, compressed before the first request: compressing on
+ * demand would hold each first response up by the compression, which a host does not.
+ */
+function precomprimidos(raiz) {
+  const comprimidos = new Map();
+  for (const entrada of readdirSync(raiz, { recursive: true, withFileTypes: true })) {
+    if (!entrada.isFile() || !COMPRIMIBLES.has(extname(entrada.name))) continue;
+    const archivo = join(entrada.parentPath, entrada.name);
+    comprimidos.set(archivo, brotli(readFileSync(archivo)));
+  }
+  return comprimidos;
+}
+
 /** @returns {Promise<{ url: string, cerrar: () => Promise<void> }>} */
 export function servir(carpeta) {
   const raiz = resolve(carpeta);
-  const comprimidos = new Map();
+  const comprimidos = precomprimidos(raiz);
   const sesiones = new Set();
   const servidor = createSecureServer(
     { ...certificado(), allowHTTP1: true },
