@@ -333,7 +333,8 @@ test.describe('the map across builds', () => {
     await expect(pantalla.marcadoresLugar).toHaveCount(3);
     await pantalla.recargarMapa();
     await expect.poll(() => construidos(page)).toBe(4);
-    await expect(page.locator('.leaflet-container')).toHaveCount(2);
+    // The screen left behind let its map go.
+    await expect(page.locator('.leaflet-container')).toHaveCount(1);
   });
 
   test('many leaves and returns leave no map, node or listener behind', async ({ app, page }) => {
@@ -396,11 +397,11 @@ test.describe('the map across builds', () => {
     const antes = await vivosEnReposo();
     await idaYVuelta(25);
     const despues = await vivosEnReposo();
-    // Ionic keeps each tab's screen while another shows: one live map for each of the two
-    // (Agrícola and Gastronomía), the one it shows now, and nothing else grows.
-    expect(antes.mapas).toEqual([true, true]);
+    // Ionic keeps each tab's screen while another shows, but the one left behind lets its map
+    // go: one live map, the one on screen, and nothing else grows.
+    expect(antes.mapas).toEqual([true]);
     expect(despues).toEqual(antes);
-    await expect(page.locator('.leaflet-container')).toHaveCount(2);
+    await expect(page.locator('.leaflet-container')).toHaveCount(1);
     await expect(pantalla.marcadoresLugar).toHaveCount(3);
   });
 });

@@ -74,6 +74,20 @@ describe('CapaMarcadores', () => {
     expect(segundo.hasLayer(a.getPopup()!)).toBe(true);
   });
 
+  it('lets its map go: a delivery while it has none waits for the next map', async () => {
+    const primero = mapa();
+    const capa = new CapaMarcadores();
+    capa.adjuntar(primero);
+    capa.actualizar([lugar('a', 'A')]);
+    capa.soltar();
+    primero.remove();
+    capa.actualizar([lugar('a', 'A'), lugar('b', 'B')]);
+    expect(capa.enPagina).toBe(0);
+    const segundo = mapa();
+    await capa.adjuntar(segundo);
+    expect(nombres(segundo)).toEqual(['A', 'B']);
+  });
+
   it('moves every marker with the zoom through one listener per event, however many there are', () => {
     const oyentes = (m: MapaLeaflet) => {
       const eventos = (m as unknown as { _events: Record<string, unknown[] | undefined> })._events;

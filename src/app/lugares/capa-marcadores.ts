@@ -80,6 +80,15 @@ export class CapaMarcadores {
     if (this.mapa === mapa && this.enMapa.size === 0) this.dibujar();
   }
 
+  /** The map is going: nothing more is drawn on it. Its copies of the markers go with it. */
+  soltar(): void {
+    this.mapa = null;
+    this.enMapa.clear();
+    this.limites = null;
+    cancelAnimationFrame(this.cuadro);
+    this.cuadro = 0;
+  }
+
   private readonly dibujarEnCuadro = (): void => {
     if (this.altas.size <= UMBRAL_RECORTE || this.cuadro) return;
     this.cuadro = requestAnimationFrame(() => {

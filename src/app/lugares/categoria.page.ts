@@ -34,6 +34,7 @@ import { RutaLugar } from '../mapa/ruta-lugar';
 import { capaTeselas } from '../mapa/teselas';
 import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
+import { trasPintar } from '../servicios/ceder';
 import { SeguimientoLugares } from '../servicios/estado-lugares';
 import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
@@ -98,6 +99,8 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   private readonly marcadores = new CapaMarcadores();
   /** The map built at creation serves the first entry as well. */
   private mapaSinEntrar = false;
+  /** Another screen shows in its place (Ionic keeps this one alive meanwhile). */
+  private fuera = false;
   private flujo: Subscription | null = null;
   private readonly vigilanteTamano = new ResizeObserver(() => this.map?.invalidateSize());
 
@@ -113,6 +116,10 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     this.vigilanteTamano.observe(this.marco().nativeElement);
   }
 
+  ionViewWillEnter(): void {
+    this.fuera = false;
+  }
+
   ionViewDidEnter(): void {
     if (this.mapaSinEntrar) {
       this.mapaSinEntrar = false;
@@ -121,11 +128,22 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     this.showMap();
   }
 
+  /**
+   * Every entering builds a fresh map, so the one left behind only holds tiles and markers in
+   * a hidden page: it goes once the screen shown instead has painted, not on the way back.
+   */
+  ionViewDidLeave(): void {
+    this.fuera = true;
+    void trasPintar().then(() => {
+      if (this.fuera) this.quitarMapa(this.categoria.quitarEventos);
+    });
+  }
+
   ngOnDestroy(): void {
     this.vigilanteTamano.disconnect();
     this.flujo?.unsubscribe();
     this.ruta.terminar();
-    this.map?.remove();
+    this.quitarMapa(false);
   }
 
   /** Builds the map afresh, with the current places' markers on it. */
@@ -172,12 +190,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   }
 
   private construirMapa(quitarEventos: boolean): void {
-    // Route, position marker and focus popup go with the old map.
-    this.ruta.quitar();
-    if (this.map) {
-      if (quitarEventos) this.map.off();
-      this.map.remove();
-    }
+    this.quitarMapa(quitarEventos);
     // Leaflet leaves a listener on its container that `remove()` never takes off: a container
     // of its own per map lets the old map and all it holds go.
     const contenedor = contenedorNuevo(this.marco().nativeElement, this.categoria.contenedorMapa);
@@ -185,6 +198,20 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     atribucionFuera(this.map);
     capaTeselas().addTo(this.map);
     void this.marcadores.adjuntar(this.map);
+  }
+
+  /**
+   * Route, position marker and focus popup go with the map, and so does its container: the
+   * listener Leaflet leaves on it would keep the map alive (see `construirMapa`).
+   */
+  private quitarMapa(quitarEventos: boolean): void {
+    this.ruta.quitar();
+    this.marcadores.soltar();
+    if (!this.map) return;
+    if (quitarEventos) this.map.off();
+    this.map.remove();
+    this.map.getContainer().remove();
+    this.map = null;
   }
 
   private abrirFlujo(): void {
