@@ -1,5 +1,6 @@
 // What the start asks for: the first screen first, every other screen and the map's
 // stylesheets only once it has entered; Leaflet's rules then apply on the map screens.
+import type { Page } from '@playwright/test';
 import { declaraPantalla } from './codigo-pantalla';
 import { expect, test } from './fixtures';
 
@@ -7,26 +8,43 @@ import { expect, test } from './fixtures';
 const OTRAS = ['app-categoria', 'app-info', 'app-tab2', 'app-tab3', 'app-tab4', 'app-pymes'];
 const HOJAS_MAPA = ['leaflet.css', 'leaflet-routing-machine.css'];
 
-test('nothing of the other screens is asked for before the launcher has entered', async ({
-  app,
-  page,
-}) => {
-  const pedidos: { archivo: string; antes: boolean; cuerpo: Promise<string> }[] = [];
+interface Pedido {
+  archivo: string;
+  /** Asked for before the first screen had entered. */
+  antes: boolean;
+  cuerpo: Promise<string>;
+}
+
+/** From the next page load on, every JS and CSS file asked for, told by when. */
+async function anotarPedidos(page: Page): Promise<Pedido[]> {
+  const pedidos: Pedido[] = [];
   let entrado = false;
-  await page.exposeFunction('__lanzadorEntro', () => (entrado = true));
+  await page.exposeFunction('__primeraEntrada', () => (entrado = true));
   await page.addInitScript(() => {
     document.addEventListener(
       'ionViewDidEnter',
-      () => (window as unknown as { __lanzadorEntro: () => void }).__lanzadorEntro(),
+      () => (window as unknown as { __primeraEntrada: () => void }).__primeraEntrada(),
       { capture: true, once: true },
     );
+  });
+  const antes = new WeakSet<object>();
+  page.on('request', (r) => {
+    if (!entrado) antes.add(r);
   });
   page.on('response', (r) => {
     const archivo = new URL(r.url()).pathname.slice(1);
     if (/\.(js|css)$/.test(archivo)) {
-      pedidos.push({ archivo, antes: !entrado, cuerpo: r.text().catch(() => '') });
+      pedidos.push({ archivo, antes: antes.has(r.request()), cuerpo: r.text().catch(() => '') });
     }
   });
+  return pedidos;
+}
+
+test('nothing of the other screens is asked for before the launcher has entered', async ({
+  app,
+  page,
+}) => {
+  const pedidos = await anotarPedidos(page);
   await app.abrir('/', '/tabs/home');
   const tempranos = pedidos.filter((p) => p.antes);
   const textos = await Promise.all(tempranos.map((p) => p.cuerpo));
@@ -40,6 +58,21 @@ test('nothing of the other screens is asked for before the launcher has entered'
   await expect
     .poll(() => HOJAS_MAPA.filter((h) => !pedidos.some((p) => p.archivo === h)))
     .toEqual([]);
+});
+
+test('a category screen opened directly asks for the places client while it is being made', async ({
+  app,
+  page,
+}) => {
+  const pedidos = await anotarPedidos(page);
+  const pantalla = await app.abrir('/tabs/gastronomia');
+  await expect(pantalla.marcadoresLugar.first()).toBeVisible();
+  const leidos = await Promise.all(
+    pedidos.map(async (p) => ({ antes: p.antes, texto: await p.cuerpo })),
+  );
+  // Told by a message of its own that no other code has.
+  const cliente = leidos.filter((l) => l.texto.includes('Malformed bundle'));
+  expect(cliente.map((c) => c.antes)).toEqual([true]);
 });
 
 test('the global stylesheet holds no Leaflet rules; a map screen opened directly has them', async ({

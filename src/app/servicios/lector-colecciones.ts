@@ -8,8 +8,23 @@ import type { Lugar } from './lugar';
 export type LectorColecciones = (coleccion: string) => Observable<Lugar[]>;
 
 interface Conexion {
-  cliente: typeof import('./cliente-firestore');
+  cliente: ModuloCliente;
   db: Firestore;
+}
+
+type ModuloCliente = typeof import('./cliente-firestore');
+let modulo: Promise<ModuloCliente> | null = null;
+
+/**
+ * Starts fetching the database client's code, once: a screen that will read places asks for it
+ * with its own code, so both come over the network together. Fetched is not started: the
+ * client itself starts on the first stream, after its screen has been drawn.
+ */
+export function precargarCliente(): Promise<ModuloCliente> {
+  return (modulo ??= import('./cliente-firestore').catch((fallo: unknown) => {
+    modulo = null; // a later call fetches again
+    throw fallo;
+  }));
 }
 
 /** The app's database client, connected on first use and shared by every stream. */
@@ -20,7 +35,7 @@ export const LECTOR_COLECCIONES = new InjectionToken<LectorColecciones>('LECTOR_
     const conectar = () =>
       // The screen that asks is drawn first; the SDK's load and start come after.
       (conexion ??= trasPintar()
-        .then(() => import('./cliente-firestore'))
+        .then(precargarCliente)
         .then(async (cliente) => ({ cliente, db: await cliente.abrirCliente() }))
         .catch((fallo: unknown) => {
           conexion = null; // a later stream tries again
