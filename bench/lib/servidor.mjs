@@ -7,6 +7,7 @@ import { createSecureServer } from 'node:http2';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { mediana } from './navegador.mjs';
 import { TIPOS, archivoPedido } from '../../pruebas/e2e/servidor-estatico.mjs';
 
 const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
@@ -62,6 +63,23 @@ function precomprimidos(raiz) {
     comprimidos.set(archivo, brotli(readFileSync(archivo)));
   }
   return comprimidos;
+}
+
+/**
+ * Serves `carpeta` and opens `ruta` on it `veces` times, one after another, with `medirUna`,
+ * which returns an object of figures; gives each figure's median.
+ */
+export async function medianasServidas(carpeta, ruta, veces, medirUna) {
+  const servidor = await servir(carpeta);
+  try {
+    const corridas = [];
+    for (let i = 0; i < veces; i++) corridas.push(await medirUna(`${servidor.url}${ruta}`));
+    return Object.fromEntries(
+      Object.keys(corridas[0]).map((k) => [k, mediana(corridas.map((c) => c[k]))]),
+    );
+  } finally {
+    await servidor.cerrar();
+  }
 }
 
 /** @returns {Promise<{ url: string, cerrar: () => Promise<void> }>} */

@@ -5,8 +5,8 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { construir } from '../lib/construir.mjs';
 import { NADA, fila, proporcion, tiempo } from '../lib/formato.mjs';
-import { BANDERAS, mediana } from '../lib/navegador.mjs';
-import { servir } from '../lib/servidor.mjs';
+import { BANDERAS } from '../lib/navegador.mjs';
+import { medianasServidas } from '../lib/servidor.mjs';
 
 const VECES = 3;
 
@@ -34,20 +34,8 @@ async function faro(chromium, url) {
   }
 }
 
-async function medianas(chromium, carpeta, ruta) {
-  const servidor = await servir(carpeta);
-  try {
-    const corridas = [];
-    for (let i = 0; i < VECES; i++) corridas.push(await faro(chromium, `${servidor.url}${ruta}`));
-    return {
-      nota: mediana(corridas.map((c) => c.nota)),
-      lcp: mediana(corridas.map((c) => c.lcp)),
-      tbt: mediana(corridas.map((c) => c.tbt)),
-    };
-  } finally {
-    await servidor.cerrar();
-  }
-}
+const medianas = (chromium, carpeta, ruta) =>
+  medianasServidas(carpeta, ruta, VECES, (url) => faro(chromium, url));
 
 export default async function medir({ raiz, chromium }) {
   const app = construir(raiz, 'app');

@@ -5,8 +5,8 @@
 // The starter's first tab, the same way, is the reference for the first paint.
 import { construir } from '../lib/construir.mjs';
 import { fila, proporcion, tiempo } from '../lib/formato.mjs';
-import { abrirNavegador, abrirPagina, mediana } from '../lib/navegador.mjs';
-import { servir } from '../lib/servidor.mjs';
+import { abrirNavegador, abrirPagina } from '../lib/navegador.mjs';
+import { medianasServidas } from '../lib/servidor.mjs';
 
 const VECES = 5;
 const RED_LENTA = {
@@ -42,21 +42,8 @@ async function abrirLento(navegador, url, selector) {
   }
 }
 
-async function medianas(navegador, carpeta, ruta, selector) {
-  const servidor = await servir(carpeta);
-  try {
-    const corridas = [];
-    for (let i = 0; i < VECES; i++) {
-      corridas.push(await abrirLento(navegador, `${servidor.url}${ruta}`, selector));
-    }
-    return {
-      fcp: mediana(corridas.map((c) => c.fcp)),
-      lcp: mediana(corridas.map((c) => c.lcp)),
-    };
-  } finally {
-    await servidor.cerrar();
-  }
-}
+const medianas = (navegador, carpeta, ruta, selector) =>
+  medianasServidas(carpeta, ruta, VECES, (url) => abrirLento(navegador, url, selector));
 
 export default async function medir({ raiz, chromium }) {
   const app = construir(raiz, 'app');

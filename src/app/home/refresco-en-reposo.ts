@@ -1,15 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-
-/** The first idle moment; WebKit has no idle callback. Returns how to call it off. */
-function enReposo(hacer: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(hacer);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(hacer, 300);
-  return () => clearTimeout(id);
-}
+import { enReposo } from '../servicios/ceder';
 
 /**
  * Pull-to-refresh for the content it sits on, added once its screen has entered and the page

@@ -68,9 +68,8 @@ export class CapaMarcadores {
    * up by them. Resolves once they are on it.
    */
   async adjuntar(mapa: MapaLeaflet): Promise<void> {
+    this.soltar();
     this.mapa = mapa;
-    this.enMapa.clear();
-    this.limites = null;
     mapa.on('moveend resize', this.dibujar);
     // While dragging, at most one pass a frame.
     mapa.on('move', this.dibujarEnCuadro);

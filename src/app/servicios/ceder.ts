@@ -12,6 +12,19 @@ export function ceder(): Promise<void> {
   return new Promise((listo) => setTimeout(listo, 0));
 }
 
+/**
+ * Runs `hacer` at the page's first idle moment, or after `espera` ms at the latest; WebKit has
+ * no idle callback, so there a short pause stands in. Returns how to call it off.
+ */
+export function enReposo(hacer: () => void, espera?: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(hacer, espera === undefined ? undefined : { timeout: espera });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(hacer, 300);
+  return () => clearTimeout(id);
+}
+
 /** Goes on once the next frame has been drawn (at once where nothing draws). */
 export function trasPintar(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return ceder();

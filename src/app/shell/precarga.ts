@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { from, switchMap, type Observable } from 'rxjs';
+import { enReposo } from '../servicios/ceder';
 
 /**
  * Makes every screen ready in the background, but only once the first screen has entered and
@@ -22,22 +23,14 @@ const ESPERA_MAXIMA_MS = 10_000;
 export function trasPrimeraPantalla(): Promise<void> {
   return new Promise((listo) => {
     let hecho = false;
-    const enReposo = () => {
+    const alEntrar = () => {
       if (hecho) return;
       hecho = true;
-      document.removeEventListener('ionViewDidEnter', enReposo, true);
+      document.removeEventListener('ionViewDidEnter', alEntrar, true);
       // Let the entered screen be drawn, then wait for the first idle moment.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (typeof requestIdleCallback === 'function') {
-            requestIdleCallback(() => listo(), { timeout: 2000 });
-          } else {
-            setTimeout(listo, 300); // WebKit has no idle callback
-          }
-        }),
-      );
+      requestAnimationFrame(() => setTimeout(() => enReposo(() => listo(), 2000)));
     };
-    document.addEventListener('ionViewDidEnter', enReposo, true);
-    setTimeout(enReposo, ESPERA_MAXIMA_MS);
+    document.addEventListener('ionViewDidEnter', alEntrar, true);
+    setTimeout(alEntrar, ESPERA_MAXIMA_MS);
   });
 }
