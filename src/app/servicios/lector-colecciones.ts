@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { Firestore } from 'firebase/firestore';
 import { EMPTY, Observable, catchError, defer, switchMap } from 'rxjs';
+import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { trasPintar } from './ceder';
 import type { Lugar } from './lugar';
 
@@ -13,7 +14,7 @@ interface Conexion {
 }
 
 type ModuloCliente = typeof import('./cliente-firestore');
-let modulo: Promise<ModuloCliente> | null = null;
+const codigoCliente = new CargaPerezosa<ModuloCliente>(() => import('./cliente-firestore'));
 
 /**
  * Starts fetching the database client's code, once: a screen that will read places asks for it
@@ -21,10 +22,7 @@ let modulo: Promise<ModuloCliente> | null = null;
  * client itself starts on the first stream, after its screen has been drawn.
  */
 export function precargarCliente(): Promise<ModuloCliente> {
-  return (modulo ??= import('./cliente-firestore').catch((fallo: unknown) => {
-    modulo = null; // a later call fetches again
-    throw fallo;
-  }));
+  return codigoCliente.cargar();
 }
 
 /** The app's database client, connected on first use and shared by every stream. */
@@ -32,13 +30,17 @@ export const LECTOR_COLECCIONES = new InjectionToken<LectorColecciones>('LECTOR_
   providedIn: 'root',
   factory: () => {
     let conexion: Promise<Conexion> | null = null;
+    let fallida = false;
     const conectar = () =>
-      // The screen that asks is drawn first; the SDK's load and start come after.
+      // The screen that asks is drawn first; the SDK's load and start come after. A stream
+      // opened after a failed one was reported is the user asking again: lost code then
+      // comes back in a fresh document.
       (conexion ??= trasPintar()
-        .then(precargarCliente)
+        .then(() => (fallida ? codigoCliente.reintentar() : codigoCliente.cargar()))
         .then(async (cliente) => ({ cliente, db: await cliente.abrirCliente() }))
         .catch((fallo: unknown) => {
           conexion = null; // a later stream tries again
+          fallida = true;
           throw fallo;
         }));
     return (coleccion) =>
