@@ -1,10 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
 import type { ServidorFirestore } from '../../scripts/emulador/servidor-firestore.mjs';
 import { ejecutar } from '../../scripts/lugares/lugares.mjs';
 import { abrirProyecto, leerColecciones } from '../../scripts/lugares/proyecto.mjs';
+import { servidorDePrueba } from './entorno';
+
+export type Documentos = Record<string, Record<string, unknown>>;
 
 /** A folder of its own for the running test, removed when it ends. */
 export function carpetaDePrueba(): string {
@@ -86,4 +89,40 @@ export async function contenido(
   } finally {
     await proyecto.cerrar();
   }
+}
+
+/** A folder source's files: one `<coleccion>.json` per collection. */
+export const json = (colecciones: Record<string, Documentos>) =>
+  Object.fromEntries(Object.entries(colecciones).map(([c, docs]) => [`${c}.json`, docs]));
+
+/** The backups written so far, oldest first, each as collection → documents. */
+export function respaldos(
+  raiz: string,
+): { carpeta: string; colecciones: Record<string, Documentos> }[] {
+  const base = join(raiz, 'respaldos');
+  if (!existsSync(base)) return [];
+  return readdirSync(base)
+    .sort()
+    .map((nombre) => {
+      const carpeta = join(base, nombre);
+      const colecciones = Object.fromEntries(
+        readdirSync(carpeta).map((a) => [
+          a.replace(/\.json$/, ''),
+          JSON.parse(readFileSync(join(carpeta, a), 'utf8')),
+        ]),
+      );
+      return { carpeta, colecciones };
+    });
+}
+
+/** A server holding `inicial`, imported by the tool itself, and a working folder. */
+export async function proyectoCon(inicial: Record<string, Documentos>) {
+  const servidor = await servidorDePrueba();
+  const raiz = carpetaDePrueba();
+  const lugares = herramienta(servidor, raiz);
+  if (Object.keys(inicial).length > 0) {
+    const origen = archivos(carpetaDePrueba(), json(inicial));
+    expect((await lugares('importar', origen)).codigo).toBe(0);
+  }
+  return { servidor, raiz, lugares };
 }

@@ -1,12 +1,19 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { COLECCIONES } from '../../scripts/lugares/colecciones.mjs';
 import { ejecutar } from '../../scripts/lugares/lugares.mjs';
 import { servidorDePrueba } from './entorno';
-import { archivos, carpetaDePrueba, contenido, herramienta } from './herramienta';
-
-type Documentos = Record<string, Record<string, unknown>>;
+import {
+  archivos,
+  carpetaDePrueba,
+  contenido,
+  herramienta,
+  json,
+  proyectoCon,
+  respaldos,
+  type Documentos,
+} from './herramienta';
 
 const salud: Documentos = {
   botica: { nombre: 'Botica', asentamiento: 'Centro', latitudlongitud: [-1.2, -78.6] },
@@ -25,39 +32,6 @@ const iglesias: Documentos = {
     latitudlongitud: [-1.2007, -78.6049],
   },
 };
-
-const json = (colecciones: Record<string, Documentos>) =>
-  Object.fromEntries(Object.entries(colecciones).map(([c, docs]) => [`${c}.json`, docs]));
-
-/** The backups written so far, oldest first, each as collection → documents. */
-function respaldos(raiz: string): { carpeta: string; colecciones: Record<string, Documentos> }[] {
-  const base = join(raiz, 'respaldos');
-  if (!existsSync(base)) return [];
-  return readdirSync(base)
-    .sort()
-    .map((nombre) => {
-      const carpeta = join(base, nombre);
-      const colecciones = Object.fromEntries(
-        readdirSync(carpeta).map((a) => [
-          a.replace(/\.json$/, ''),
-          JSON.parse(readFileSync(join(carpeta, a), 'utf8')),
-        ]),
-      );
-      return { carpeta, colecciones };
-    });
-}
-
-/** A server holding `inicial`, imported by the tool itself, and a working folder. */
-async function proyectoCon(inicial: Record<string, Documentos>) {
-  const servidor = await servidorDePrueba();
-  const raiz = carpetaDePrueba();
-  const lugares = herramienta(servidor, raiz);
-  if (Object.keys(inicial).length > 0) {
-    const origen = archivos(carpetaDePrueba(), json(inicial));
-    expect((await lugares('importar', origen)).codigo).toBe(0);
-  }
-  return { servidor, raiz, lugares };
-}
 
 describe('lugares importar', () => {
   test('en un proyecto vacío escribe cada documento entero, GeoPoints incluidos, tras un respaldo', async () => {
@@ -145,7 +119,7 @@ describe('lugares importar', () => {
 
       expect(corrida.codigo).toBe(0);
       expect(corrida.lineas.find((l) => l.startsWith('Plan: '))).toBe(
-        `Plan: 1 nuevos, 0 modificados, 0 sin cambios, ${Object.keys(inicial).length ? 2 : 0} solo en el proyecto`,
+        `Plan: 1 nuevos, 0 modificados, 0 sin cambios, ${Object.keys(inicial).length ? 3 : 0} solo en el proyecto`,
       );
       expect(await contenido(servidor, [...COLECCIONES])).toEqual(antes);
       expect(respaldos(raiz)).toHaveLength(respaldosAntes);

@@ -3,7 +3,7 @@ import { relative, resolve } from 'node:path';
 import { escribirRespaldo } from './carpeta.mjs';
 import { COLECCIONES } from './colecciones.mjs';
 import { leerOrigen } from './origen.mjs';
-import { lineaPlan, planear } from './plan.mjs';
+import { lineaPlan, lineasAusentes, planear } from './plan.mjs';
 import { crearProgreso } from './progreso.mjs';
 import { abrirProyecto, escribir, EscrituraInterrumpida, leerColecciones } from './proyecto.mjs';
 import { formatear } from './validar.mjs';
@@ -46,9 +46,10 @@ function resumen(ops) {
 
 /**
  * @param {Contexto} ctx @param {string} ruta
- * @param {{ radioKm: number, simular: boolean, borrarAusentes: boolean }} opciones
+ * @param {{ radioKm: number, simular: boolean, borrarAusentes: boolean, completas?: readonly string[] }} opciones
+ *   completas: collections the source holds whole, rows or not: a place it lacks is deleted
  */
-export async function importar(ctx, ruta, { radioKm, simular, borrarAusentes }) {
+export async function importar(ctx, ruta, { radioKm, simular, borrarAusentes, completas = [] }) {
   const { origen, valido } = revisar(ctx, ruta, radioKm);
   if (!valido) {
     ctx.salida.error('importar: no se ha escrito nada; corrija los errores y vuelva a intentarlo');
@@ -56,21 +57,36 @@ export async function importar(ctx, ruta, { radioKm, simular, borrarAusentes }) 
   }
   const proyecto = abrirProyecto(ctx.entorno, { esperaMs: ctx.esperaMs });
   try {
-    const colecciones = origen.colecciones.filter((c) => COLECCIONES.includes(c));
+    const colecciones = COLECCIONES.filter(
+      (c) => origen.colecciones.includes(c) || completas.includes(c),
+    );
+    // Every collection is read, so that the plan also names what the source leaves out.
     let actual;
     try {
-      actual = (await leerColecciones(proyecto.db, colecciones)).colecciones;
+      actual = (await leerColecciones(proyecto.db, COLECCIONES)).colecciones;
     } catch (error) {
       ctx.salida.error(
         `importar: no se pudo leer el proyecto ${proyecto.donde} (${mensaje(error)}); no se ha escrito nada`,
       );
       return 1;
     }
-    const plan = planear(origen.registros, actual, { borrarAusentes });
+    const plan = planear(origen.registros, actual, {
+      habladas: colecciones,
+      completas: borrarAusentes ? colecciones : completas,
+    });
     ctx.salida.linea(lineaPlan(plan));
-    if (plan.soloEnProyecto.length > 0 && !borrarAusentes) {
+    for (const linea of lineasAusentes(plan, origen.tipo)) ctx.salida.linea(linea);
+    if (plan.soloEnProyecto.some((a) => a.suerte === 'queda')) {
       ctx.salida.linea(
         'Los documentos que solo están en el proyecto se quedan; para borrarlos, use --borrar-ausentes',
+      );
+    }
+    const fuera = [
+      ...new Set(plan.soloEnProyecto.filter((a) => a.suerte === 'fuera').map((a) => a.coleccion)),
+    ];
+    if (fuera.length > 0) {
+      ctx.salida.linea(
+        `Para borrar los lugares de una colección de la que el origen no trae nada, nómbrela: --colecciones ${fuera.join(',')}`,
       );
     }
     if (simular) {
@@ -81,7 +97,8 @@ export async function importar(ctx, ruta, { radioKm, simular, borrarAusentes }) 
       ctx.salida.linea(`Nada que cambiar en ${proyecto.donde}.`);
       return 0;
     }
-    const respaldo = relative(ctx.cwd, escribirRespaldo(ctx.raiz, actual));
+    const tocadas = Object.fromEntries(colecciones.map((c) => [c, actual[c] ?? {}]));
+    const respaldo = relative(ctx.cwd, escribirRespaldo(ctx.raiz, tocadas));
     ctx.salida.linea(`Respaldo de ${colecciones.join(', ')}: ${respaldo}`);
     const progreso = crearProgreso(ctx.salida, 'escribiendo', plan.operaciones.length);
     try {

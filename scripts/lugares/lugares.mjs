@@ -4,7 +4,7 @@ import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { leerAjustes } from '../ajustes.mjs';
-import { RADIO_KM_POR_DEFECTO } from './colecciones.mjs';
+import { COLECCIONES, RADIO_KM_POR_DEFECTO } from './colecciones.mjs';
 import { empaquetar, exportar } from './exportar.mjs';
 import { importar, mensaje, validar } from './importar.mjs';
 import { AjustesIncompletos } from './proyecto.mjs';
@@ -13,17 +13,22 @@ import { AjustesIncompletos } from './proyecto.mjs';
 
 export const USO = `Uso: npm run lugares -- <orden> …
   validar ORIGEN [--radio-km N]
-  importar ORIGEN [--simular] [--borrar-ausentes] [--radio-km N]
+  importar ORIGEN [--simular] [--borrar-ausentes] [--colecciones a,b,…] [--radio-km N]
   exportar DESTINO                 DESTINO: una carpeta, o un archivo .csv
   empaquetar SALIDA [--desde ORIGEN]
 ORIGEN: una carpeta con <coleccion>.json, un archivo .csv o un .geojson.
+--colecciones: el origen trae esas colecciones enteras; lo que falte en ellas se borra,
+aunque no tengan ni una fila.
 El proyecto: FIREBASE_PROJECT_ID, con GOOGLE_APPLICATION_CREDENTIALS (cuenta de servicio)
 o FIRESTORE_EMULATOR_HOST (npm run emulador).`;
 
 /** @type {Record<string, { argumento: string, opciones: string[] }>} */
 const ORDENES = {
   validar: { argumento: 'ORIGEN', opciones: ['radio-km'] },
-  importar: { argumento: 'ORIGEN', opciones: ['radio-km', 'simular', 'borrar-ausentes'] },
+  importar: {
+    argumento: 'ORIGEN',
+    opciones: ['radio-km', 'simular', 'borrar-ausentes', 'colecciones'],
+  },
   exportar: { argumento: 'DESTINO', opciones: [] },
   empaquetar: { argumento: 'SALIDA', opciones: ['desde', 'radio-km'] },
 };
@@ -34,6 +39,7 @@ const OPCIONES = {
   simular: { type: 'boolean' },
   'borrar-ausentes': { type: 'boolean' },
   desde: { type: 'string' },
+  colecciones: { type: 'string' },
 };
 
 class ErrorDeUso extends Error {}
@@ -64,7 +70,30 @@ function entender(argumentos) {
   const radio =
     valores['radio-km'] === undefined ? RADIO_KM_POR_DEFECTO : Number(valores['radio-km']);
   if (!(radio > 0)) throw new ErrorDeUso(`--radio-km debe ser un número de kilómetros mayor que 0`);
-  return { orden, argumento, valores, radioKm: radio };
+  return {
+    orden,
+    argumento,
+    valores,
+    radioKm: radio,
+    completas: completas(valores['colecciones']),
+  };
+}
+
+/** The collections of `--colecciones a,b,…`, each one the app reads. @param {unknown} valor */
+function completas(valor) {
+  if (typeof valor !== 'string') return [];
+  const nombres = valor
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+  if (nombres.length === 0) throw new ErrorDeUso('--colecciones: falta el nombre de la colección');
+  const desconocidas = nombres.filter((c) => !COLECCIONES.includes(c));
+  if (desconocidas.length > 0) {
+    throw new ErrorDeUso(
+      `--colecciones: la app no lee ${desconocidas.map((c) => `«${c}»`).join(', ')}; use una de: ${COLECCIONES.join(', ')}`,
+    );
+  }
+  return nombres;
 }
 
 /**
@@ -99,7 +128,7 @@ export async function ejecutar(argumentos, ctx) {
     ctx.salida.error(USO);
     return 2;
   }
-  const { orden, argumento, valores, radioKm } = pedido;
+  const { orden, argumento, valores, radioKm, completas: colecciones } = pedido;
   ctx = conClaveAbsoluta(ctx);
   try {
     if (orden === 'validar') return validar(ctx, argumento, { radioKm });
@@ -109,6 +138,7 @@ export async function ejecutar(argumentos, ctx) {
         radioKm,
         simular,
         borrarAusentes: valores['borrar-ausentes'] === true,
+        completas: colecciones,
       });
     }
     if (orden === 'exportar') return await exportar(ctx, argumento);

@@ -9,8 +9,10 @@ import { hallazgo, revisarRegistros } from './validar.mjs';
 /**
  * @typedef {import('./validar.mjs').Registro} Registro
  * @typedef {import('./validar.mjs').Hallazgo} Hallazgo
- * @typedef {{ registros: Registro[], hallazgos: Hallazgo[], colecciones: string[] }} Origen
+ * @typedef {{ registros: Registro[], hallazgos: Hallazgo[], colecciones: string[], tipo: Tipo }} Origen
  *   `colecciones`: the collections the source speaks for, the only ones an import touches
+ *   unless told otherwise
+ * @typedef {'carpeta' | 'csv' | 'geojson'} Tipo
  */
 
 /**
@@ -22,6 +24,7 @@ export function leerOrigen(ruta, { radioKm } = {}) {
   const nombre = relative(process.cwd(), ruta) || ruta;
   /** @type {{ registros: Registro[], hallazgos: Hallazgo[], colecciones?: string[] }} */
   let leido;
+  /** @type {Tipo} */ let tipoOrigen = 'carpeta';
   try {
     if (statSync(ruta).isDirectory()) {
       const carpeta = leerCarpeta(ruta, { modo: 'importar' });
@@ -29,9 +32,13 @@ export function leerOrigen(ruta, { radioKm } = {}) {
     } else {
       const texto = readFileSync(ruta, 'utf8');
       const tipo = extname(ruta).toLowerCase();
-      if (tipo === '.csv') leido = leerCsv(texto, nombre);
-      else if (tipo === '.geojson' || tipo === '.json') leido = leerGeojson(texto, nombre);
-      else {
+      if (tipo === '.csv') {
+        leido = leerCsv(texto, nombre);
+        tipoOrigen = 'csv';
+      } else if (tipo === '.geojson' || tipo === '.json') {
+        leido = leerGeojson(texto, nombre);
+        tipoOrigen = 'geojson';
+      } else {
         leido = ilegible(
           nombre,
           'no sé leer este tipo de archivo: use una carpeta, un .csv o un .geojson',
@@ -49,7 +56,12 @@ export function leerOrigen(ruta, { radioKm } = {}) {
     ...revisarRegistros(leido.registros, { modo: 'importar', radioKm }),
   ];
   const colecciones = leido.colecciones ?? [...new Set(leido.registros.map((r) => r.coleccion))];
-  return { registros: leido.registros.filter((r) => !r.ajena), hallazgos, colecciones };
+  return {
+    registros: leido.registros.filter((r) => !r.ajena),
+    hallazgos,
+    colecciones,
+    tipo: tipoOrigen,
+  };
 }
 
 /** A source that yields no places, only the finding that it could not be read. @param {string} donde @param {string} mensaje */

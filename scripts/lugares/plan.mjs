@@ -1,5 +1,5 @@
 // What an import would change: documents by id, compared whole, in the collections the source
-// speaks for.
+// speaks for; and every place of the project the source does not hold, in any collection.
 import { esGeoPunto, leerPosicion } from './validar.mjs';
 
 /**
@@ -10,8 +10,16 @@ import { esGeoPunto, leerPosicion } from './validar.mjs';
  * @property {number} nuevos
  * @property {number} modificados
  * @property {number} sinCambios
- * @property {{ coleccion: string, id: string }[]} soloEnProyecto
+ * @property {Ausente[]} soloEnProyecto
  * @property {Operacion[]} operaciones writes first, then deletions when asked for
+ * @typedef {object} Ausente a place of the project the source does not hold
+ * @property {string} coleccion
+ * @property {string} id
+ * @property {'borra' | 'queda' | 'fuera'} suerte deleted; kept in a collection the source holds;
+ *   kept because the source holds nothing of its collection
+ * @typedef {object} Alcance
+ * @property {readonly string[]} habladas the collections the source holds (rows, a file, or named)
+ * @property {readonly string[]} completas those where a place the source lacks is deleted
  */
 
 const PROPIOS_DE_CSV = ['nombre', 'asentamiento', 'latitudlongitud'];
@@ -38,7 +46,9 @@ export function documentoFinal(registro, existente) {
     registro.origen === 'csv'
       ? {
           ...Object.fromEntries(
-            Object.entries(existente).filter(([k]) => !PROPIOS_DE_CSV.includes(k)),
+            Object.entries(existente).filter(
+              ([k]) => !PROPIOS_DE_CSV.includes(k) && !registro.columnas?.includes(k),
+            ),
           ),
           ...registro.campos,
         }
@@ -52,11 +62,11 @@ export function documentoFinal(registro, existente) {
 
 /**
  * @param {Registro[]} registros valid records
- * @param {Colecciones} proyecto the project's documents in those collections
- * @param {{ borrarAusentes: boolean }} opciones
+ * @param {Colecciones} proyecto the project's documents, of every collection
+ * @param {Alcance} alcance
  * @returns {Plan}
  */
-export function planear(registros, proyecto, { borrarAusentes }) {
+export function planear(registros, proyecto, { habladas, completas }) {
   /** @type {Plan} */
   const plan = { nuevos: 0, modificados: 0, sinCambios: 0, soloEnProyecto: [], operaciones: [] };
   const vistos = new Set();
@@ -79,8 +89,13 @@ export function planear(registros, proyecto, { borrarAusentes }) {
   for (const [coleccion, documentos] of Object.entries(proyecto)) {
     for (const id of Object.keys(documentos)) {
       if (vistos.has(`${coleccion}/${id}`)) continue;
-      plan.soloEnProyecto.push({ coleccion, id });
-      if (borrarAusentes) plan.operaciones.push({ tipo: 'borrar', coleccion, id });
+      const suerte = completas.includes(coleccion)
+        ? 'borra'
+        : habladas.includes(coleccion)
+          ? 'queda'
+          : 'fuera';
+      plan.soloEnProyecto.push({ coleccion, id, suerte });
+      if (suerte === 'borra') plan.operaciones.push({ tipo: 'borrar', coleccion, id });
     }
   }
   return plan;
@@ -89,3 +104,46 @@ export function planear(registros, proyecto, { borrarAusentes }) {
 /** @param {Plan} plan */
 export const lineaPlan = (plan) =>
   `Plan: ${plan.nuevos} nuevos, ${plan.modificados} modificados, ${plan.sinCambios} sin cambios, ${plan.soloEnProyecto.length} solo en el proyecto`;
+
+/** How a source says it holds nothing of a collection. */
+const SIN_FILAS = {
+  csv: (/** @type {string} */ c) => `la hoja no tiene filas de ${c}`,
+  geojson: (/** @type {string} */ c) => `el archivo no tiene lugares de ${c}`,
+  carpeta: (/** @type {string} */ c) => `la carpeta no tiene ${c}.json`,
+};
+const MUESTRA_MAXIMA = 10;
+
+/**
+ * One line per collection with places the source does not hold, and what becomes of them,
+ * followed by their ids.
+ * @param {Plan} plan @param {keyof typeof SIN_FILAS} tipo the kind of source
+ * @returns {string[]}
+ */
+export function lineasAusentes(plan, tipo) {
+  /** @type {Map<string, Ausente[]>} */ const porColeccion = new Map();
+  for (const a of plan.soloEnProyecto) {
+    porColeccion.set(a.coleccion, [...(porColeccion.get(a.coleccion) ?? []), a]);
+  }
+  const lineas = [];
+  for (const [coleccion, ausentes] of porColeccion) {
+    const uno = ausentes.length === 1;
+    const suerte = ausentes[0].suerte;
+    const destino =
+      suerte === 'borra'
+        ? uno
+          ? 'se borra'
+          : 'se borran'
+        : suerte === 'queda'
+          ? uno
+            ? 'se queda'
+            : 'se quedan'
+          : `${SIN_FILAS[tipo](coleccion)}, no se ${uno ? 'borra' : 'borran'}`;
+    lineas.push(
+      `${coleccion}: ${ausentes.length} ${uno ? 'lugar' : 'lugares'} solo en el proyecto; ${destino}`,
+    );
+    const ids = ausentes.slice(0, MUESTRA_MAXIMA).map((a) => a.id);
+    const resto = ausentes.length - ids.length;
+    lineas.push(`  ${ids.join(', ')}${resto > 0 ? ` y ${resto} más` : ''}`);
+  }
+  return lineas;
+}

@@ -20,6 +20,8 @@ import {
  * @property {boolean} [ajena] from a file whose collection was already reported as unknown
  * @property {'csv' | 'geojson'} [origen] a table row: it cannot say whether the position is a
  *   GeoPoint (nor, from CSV, hold other fields), so importing keeps those as the project has them
+ * @property {string[]} [columnas] a sheet's detail columns: its rows own those fields, empty
+ *   cells included
  */
 
 /** @type {Record<string, Record<Modo, Nivel | null>>} null: not reported in that mode */
