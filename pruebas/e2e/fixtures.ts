@@ -44,7 +44,9 @@ export type Respuesta =
     }
   | { tipo: 'error'; estado: number; codigo?: string }
   | { tipo: 'basura' }
-  | { tipo: 'sinRespuesta' };
+  | { tipo: 'sinRespuesta' }
+  /** The request fails at the network level, as with no signal. */
+  | { tipo: 'sinRed' };
 
 export interface PeticionRuta {
   url: string;
@@ -82,6 +84,9 @@ export class ServicioRutas {
     switch (respuesta.tipo) {
       case 'sinRespuesta':
         return; // left hanging, like a service that never answers
+      case 'sinRed':
+        this.alEsperarError(/net::ERR_INTERNET_DISCONNECTED/);
+        return ruta.abort('internetdisconnected').catch(() => undefined);
       case 'basura':
         return responder({ status: 200, contentType: 'text/html', body: '<html>¿qué?</html>' });
       case 'error':

@@ -262,6 +262,8 @@ export function tocarConTelefono(app: App, posicion: Posicion): Tocar {
 // The route's notices and its summary under the map.
 export const SIN_UBICACION = 'No se pudo obtener su ubicación.';
 export const SIN_RUTA = 'No se encontró una ruta hasta este lugar.';
+export const SIN_CONEXION = 'Sin conexión: no se puede calcular la ruta.';
+export const SERVICIO_CAIDO = 'El servicio de rutas no responde. Inténtelo más tarde.';
 
 /** The text of each notice on show (Ionic keeps it in the toast's shadow root). */
 export function avisos(page: Page): Locator {

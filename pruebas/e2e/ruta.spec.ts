@@ -6,11 +6,15 @@ import {
   NO_DISPONIBLE,
   OTRO,
   Posicion,
+  SERVICIO_CAIDO,
+  SIN_CONEXION,
   SIN_PERMISO,
   SIN_RUTA,
   SIN_UBICACION,
   YO,
   abrirPoblados,
+  anotarAvisos,
+  avisosPresentados,
   contarRespuestasDeRuta,
   esperarAviso,
   esperarEnPosicion,
@@ -324,22 +328,34 @@ test.describe('a map rebuilt while a route is on its way', () => {
   });
 });
 
-test.describe('the routing service fails', () => {
-  const FALLOS: [string, Respuesta][] = [
-    ['HTTP 500', { tipo: 'error', estado: 500 }],
-    ['HTTP 400 "NoRoute"', { tipo: 'error', estado: 400, codigo: 'NoRoute' }],
-    ['"NoRoute" in a 200 answer', { tipo: 'error', estado: 200, codigo: 'NoRoute' }],
-    ['an answer that is not JSON', { tipo: 'basura' }],
-    ['no answer until the router gives up', { tipo: 'sinRespuesta' }],
-    ['"Ok" with no route in it', { tipo: 'ruta', alterar: (c) => ({ ...c, routes: [] }) }],
+test.describe('the routing service fails: the notice tells why', () => {
+  const FALLOS: [string, Respuesta, string][] = [
+    ['the request fails at the network level', { tipo: 'sinRed' }, SIN_CONEXION],
+    ['HTTP 500', { tipo: 'error', estado: 500 }, SERVICIO_CAIDO],
+    ['HTTP 503', { tipo: 'error', estado: 503 }, SERVICIO_CAIDO],
+    [
+      "HTTP 429, the demo server's limit",
+      { tipo: 'error', estado: 429, codigo: 'TooManyRequests' },
+      SERVICIO_CAIDO,
+    ],
+    ['HTTP 400 "NoRoute"', { tipo: 'error', estado: 400, codigo: 'NoRoute' }, SIN_RUTA],
+    ['"NoRoute" in a 200 answer', { tipo: 'error', estado: 200, codigo: 'NoRoute' }, SIN_RUTA],
+    ['an answer that is not JSON', { tipo: 'basura' }, SERVICIO_CAIDO],
+    ['no answer until the router gives up', { tipo: 'sinRespuesta' }, SERVICIO_CAIDO],
+    [
+      '"Ok" with no route in it',
+      { tipo: 'ruta', alterar: (c) => ({ ...c, routes: [] }) },
+      SIN_RUTA,
+    ],
     [
       '"Ok" with a route the plugin cannot read',
       { tipo: 'ruta', alterar: (c) => ({ ...c, routes: [{}] }) },
+      SERVICIO_CAIDO,
     ],
   ];
 
-  for (const [caso, respuesta] of FALLOS) {
-    test(`${caso}: no route, a notice, no error, the screen still works`, async ({
+  for (const [caso, respuesta, aviso] of FALLOS) {
+    test(`${caso}: no route, "${aviso}", no error, the screen still works`, async ({
       app,
       page,
       rutas,
@@ -354,8 +370,8 @@ test.describe('the routing service fails', () => {
       await esperarEnPosicion(pantalla, YO);
       // The router gives up after its own 30 s; let that time pass at once.
       if (sinRespuesta) await page.clock.fastForward('00:31');
-      else await esperarRespuestasDeRuta(page, 1);
-      await esperarAviso(page, SIN_RUTA);
+      else if (respuesta.tipo !== 'sinRed') await esperarRespuestasDeRuta(page, 1);
+      await esperarAviso(page, aviso);
       await expect(lineasRuta(pantalla)).toHaveCount(0);
       await expect(resumenRuta(pantalla)).toHaveText('');
 
@@ -371,6 +387,43 @@ test.describe('the routing service fails', () => {
       ]);
     });
   }
+
+  test.describe('the browser offline', () => {
+    // Chromium reports each request refused while offline.
+    test.use({ erroresEsperados: [/ERR_INTERNET_DISCONNECTED/] });
+
+    test('"Sin conexión", and one notice at a time, the latest tap\'s', async ({
+      app,
+      context,
+      page,
+      rutas,
+    }) => {
+      await anotarAvisos(page);
+      // The phone's position, which comes with or without signal.
+      const tocar = tocarConTelefono(app, await Posicion.aMano(page));
+      const { pantalla, a, b } = await abrirPoblados(app);
+      // A route first, so that the app's code for it is in, as an installed app's always is.
+      await tocar(a.nombre, YO);
+      await esperarRutaDesdeMarcador(pantalla);
+
+      // Offline, requests fail below HTTP (the test's route handlers would still see them).
+      await context.setOffline(true);
+      rutas.siguiente({ tipo: 'sinRed' });
+      await tocar(b.nombre, YO);
+      await esperarAviso(page, SIN_CONEXION);
+      await expect(lineasRuta(pantalla)).toHaveCount(0);
+
+      // Back online, the next tap's failure replaces the notice before its time is up.
+      await context.setOffline(false);
+      rutas.siguiente({ tipo: 'error', estado: 503 });
+      await tocar(a.nombre, YO);
+      await esperarAviso(page, SERVICIO_CAIDO);
+      await tocar(b.nombre, YO);
+      await esperarRutaDesdeMarcador(pantalla);
+      await sinAviso(page);
+      expect(await avisosPresentados(page)).toEqual([SIN_CONEXION, SERVICIO_CAIDO]);
+    });
+  });
 });
 
 test.describe("markup in the routing service's answer", () => {

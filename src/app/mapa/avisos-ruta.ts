@@ -1,9 +1,18 @@
 import { Injectable } from '@angular/core';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
+import type { CausaFallo } from './fallo-ruta';
 
 export const SIN_UBICACION = 'No se pudo obtener su ubicación.';
 export const SIN_RUTA = 'No se encontró una ruta hasta este lugar.';
+export const SIN_CONEXION = 'Sin conexión: no se puede calcular la ruta.';
+export const SERVICIO_CAIDO = 'El servicio de rutas no responde. Inténtelo más tarde.';
+
+const TEXTO_FALLO: Record<CausaFallo, string> = {
+  'sin-conexion': SIN_CONEXION,
+  'sin-ruta': SIN_RUTA,
+  servicio: SERVICIO_CAIDO,
+};
 
 /** The route's short notices: one at a time, and only ever about the latest tap. */
 @Injectable({ providedIn: 'root' })
@@ -17,8 +26,9 @@ export class AvisosRuta {
     return this.mostrar(SIN_UBICACION);
   }
 
-  sinRuta(): Promise<void> {
-    return this.mostrar(SIN_RUTA);
+  /** A route that could not be had, told by its cause. */
+  rutaFallida(causa: CausaFallo): Promise<void> {
+    return this.mostrar(TEXTO_FALLO[causa]);
   }
 
   /** A new tap makes the notice about the one before it stale. */

@@ -47,13 +47,14 @@ export class RutaLugar {
         this.mostrarPosicion(posicion);
         this.quitar();
         if (!Routing) {
-          void this.avisos.sinRuta();
+          // The plug-in's code is fetched with the first route: it did not come over the network.
+          void this.avisos.rutaFallida('sin-conexion');
           return;
         }
         this.routingControl = trazarRuta(Routing, mapa, posicion, destino, {
           encontrada: (trayecto) =>
             this.resumen.set({ ...trayecto, nombre, origen: posicion, destino }),
-          fallida: () => void this.avisos.sinRuta(),
+          fallida: (causa) => void this.avisos.rutaFallida(causa),
         });
       },
       () => {

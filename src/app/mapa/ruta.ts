@@ -2,6 +2,7 @@ import type * as L from 'leaflet';
 import { latLng, type Map as MapaLeaflet } from 'leaflet';
 import { despliegue } from '../../generated/despliegue';
 import type { Coordenadas } from '../servicios/lugar';
+import { causaDelFallo, type CausaFallo } from './fallo-ruta';
 import { plantillaResumen, rutaEnTexto, type RutaRecibida } from './texto-ruta';
 
 export type Routing = typeof L.Routing;
@@ -30,10 +31,10 @@ export interface Trayecto {
   segundos: number;
 }
 
-/** What becomes of the route search: found (and drawn), or failed or found nothing. */
+/** What becomes of the route search: found (and drawn), or not had, for its cause. */
 export interface DesenlaceRuta {
   encontrada(trayecto: Trayecto): void;
-  fallida(): void;
+  fallida(causa: CausaFallo): void;
 }
 
 const SIN_RUTA: L.Routing.IError = { status: 'NoRoute', message: 'No route found' };
@@ -88,7 +89,11 @@ export function trazarRuta(
       .summary as RutaRecibida['summary'] & object;
     desenlace.encontrada({ metros: Number(totalDistance), segundos: Number(totalTime) });
   });
-  control.on('routingerror', () => desenlace.fallida());
+  control.on('routingerror', (evento) =>
+    desenlace.fallida(
+      causaDelFallo((evento as L.Routing.RoutingErrorEvent).error, navigator.onLine),
+    ),
+  );
   control.addTo(mapa);
   return {
     quitar: () => {
