@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
 
-// Pruebas del acceso a datos contra un servidor Firestore de verdad (gRPC en 127.0.0.1).
+// Tests of data access against a real Firestore server (gRPC on 127.0.0.1), and of the scripts.
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['pruebas/integracion/**/*.spec.ts'],
     testTimeout: 10_000,
     hookTimeout: 10_000,
-    // Sus builds ESM importan rutas sin extensión que Node no resuelve; Vite sí.
+    // Their ESM builds import paths without extensions, which Node does not resolve; Vite does.
     server: { deps: { inline: [/@firestore-emulator\//] } },
   },
 });

@@ -6,17 +6,13 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escribirIconosInicio } from './iconos.mjs';
 import { leerInstantanea } from './instantanea.mjs';
-import { cargarMuestra } from './lugares/muestra.mjs';
-import { construirPaquete, porColecciones } from './paquete-firestore.mjs';
+import { cargarMuestra, LEIDO_MUESTRA, PROYECTO_MUESTRA } from './biblioteca/muestra.mjs';
+import { construirPaquete, porColecciones } from './biblioteca/paquete-firestore.mjs';
 import { escribirIndice } from './politica-seguridad.mjs';
 import { escribirConfigServicioWeb } from './servicio-web.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
-
-export const PROYECTO_MUESTRA = 'demo-tarquela';
-// Sample bundles carry this read time; bundles loaded later (tests) must carry a later one.
-export const LEIDO_MUESTRA = new Date('2026-01-01T00:00:00Z');
 
 const CLAVES_FIREBASE = {
   apiKey: 'FIREBASE_API_KEY',
@@ -51,16 +47,6 @@ export function leerAjustes(soloMuestra) {
   for (const nombre of [...Object.values(CLAVES_FIREBASE), ...OTRAS])
     ajustes[nombre] = valor(nombre);
   return ajustes;
-}
-
-/**
- * A sample-data folder's collections, checked: warnings are printed, and a problem that would
- * lose a document ends the build with one line per problem (exit 1). Read a snapshot folder
- * with it too, so that it is checked the same way.
- * @param {string} carpeta
- */
-export function leerColecciones(carpeta) {
-  return cargarMuestra(carpeta);
 }
 
 function configFirebase(ajustes) {
@@ -117,7 +103,7 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
       id: 'muestra',
       proyecto: PROYECTO_MUESTRA,
       leidoEn: LEIDO_MUESTRA,
-      colecciones: leerColecciones(carpeta),
+      colecciones: cargarMuestra(carpeta),
     });
   }
   writeFileSync(
@@ -136,7 +122,7 @@ function escribirInstantanea(ruta, despliegue) {
     const carpeta = resolve(raiz, ruta);
     leida = {
       ruta: carpeta,
-      ...leerInstantanea(carpeta, despliegue.firebaseConfig.projectId, leerColecciones),
+      ...leerInstantanea(carpeta, despliegue.firebaseConfig.projectId, cargarMuestra),
     };
   }
   writeFileSync(

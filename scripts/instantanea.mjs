@@ -3,7 +3,7 @@
 // cache at start, so a first start without signal has places to show.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import { construirPaquete, trozosDePaquete } from './paquete-firestore.mjs';
+import { construirPaquete, trozosDePaquete } from './biblioteca/paquete-firestore.mjs';
 
 // Documents from a folder carry no time of their own. They are dated long before any write to
 // the project, so whatever the server sends later replaces them.

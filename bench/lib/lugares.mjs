@@ -2,9 +2,8 @@
 // and for the plain reference page (as an array).
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ASENTAMIENTOS, CENTRO_PARROQUIA as CENTRO } from '../../src/compartido/catalogo.mjs';
 
-const CENTRO = [-1.2007898403945712, -78.60491481343264];
-const ASENTAMIENTOS = ['Santa Fe', 'Macasto', 'Centro'];
 export const COLECCION = 'gastronomia';
 export const RUTA_CATEGORIA = '/tabs/gastronomia';
 
@@ -21,7 +20,7 @@ export function generarLugares(n) {
   return Array.from({ length: n }, (_, i) => ({
     id: `lugar-${String(i + 1).padStart(5, '0')}`,
     nombre: `Lugar ${String(i + 1).padStart(5, '0')}`,
-    asentamiento: ASENTAMIENTOS[i % 3],
+    asentamiento: ASENTAMIENTOS[i % 3].valor,
     latitudlongitud: [CENTRO[0] + azar() * 0.06, CENTRO[1] + azar() * 0.09],
   }));
 }
@@ -29,10 +28,11 @@ export function generarLugares(n) {
 /** A bundle that replaces the collection's sample documents with `lugares`. */
 export async function paqueteCon(raiz, lugares, vez = 1) {
   const importar = (r) => import(pathToFileURL(join(raiz, r)).href);
-  const { LEIDO_MUESTRA, PROYECTO_MUESTRA, leerColecciones } =
-    await importar('scripts/ajustes.mjs');
-  const { construirPaquete } = await importar('scripts/paquete-firestore.mjs');
-  const muestra = leerColecciones(join(raiz, 'datos'))[COLECCION] ?? {};
+  const { LEIDO_MUESTRA, PROYECTO_MUESTRA, cargarMuestra } = await importar(
+    'scripts/biblioteca/muestra.mjs',
+  );
+  const { construirPaquete } = await importar('scripts/biblioteca/paquete-firestore.mjs');
+  const muestra = cargarMuestra(join(raiz, 'datos'))[COLECCION] ?? {};
   const documentos = Object.fromEntries(Object.keys(muestra).map((id) => [id, null]));
   for (const { id, ...doc } of lugares) documentos[id] = doc;
   return construirPaquete({

@@ -7,11 +7,7 @@ import { once } from 'node:events';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import {
-  COLECCIONES,
-  ASENTAMIENTOS,
-  CENTRO_PARROQUIA,
-} from '../../scripts/lugares/colecciones.mjs';
+import { ASENTAMIENTOS, CENTRO_PARROQUIA, COLECCIONES } from '../../src/compartido/catalogo.mjs';
 
 const CANTIDAD = 10_000;
 const PROYECTO = 'demo-banco';
@@ -25,7 +21,7 @@ function hoja() {
     const longitud = (CENTRO_PARROQUIA[1] + (Math.floor(i / 100) - 50) / 2000)
       .toFixed(6)
       .replace('.', ',');
-    filas.push(`${coleccion};;Lugar ${i};${ASENTAMIENTOS[i % 3]};${latitud};${longitud}`);
+    filas.push(`${coleccion};;Lugar ${i};${ASENTAMIENTOS[i % 3].valor};${latitud};${longitud}`);
   }
   return `${filas.join('\n')}\n`;
 }

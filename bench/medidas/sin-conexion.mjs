@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ENTORNO_CONSTRUCCION } from '../../scripts/construccion.mjs';
+import { ASENTAMIENTOS, CENTRO_PARROQUIA as CENTRO } from '../../src/compartido/catalogo.mjs';
 
 const TAMANOS = [
   { n: 100, coleccion: 'salud', ruta: 'salud' },
@@ -19,8 +20,6 @@ const TESELA = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-const CENTRO = [-1.2007898403945712, -78.60491481343264];
-const ASENTAMIENTOS = ['Santa Fe', 'Macasto', 'Centro'];
 
 /** n places, all within the first view of the map, so every marker is drawn. */
 function lugares(n) {
@@ -30,7 +29,7 @@ function lugares(n) {
     const r = Math.sqrt((i + 0.5) / n);
     docs[`lugar-${String(i).padStart(4, '0')}`] = {
       nombre: `Lugar ${i + 1}`,
-      asentamiento: ASENTAMIENTOS[i % 3],
+      asentamiento: ASENTAMIENTOS[i % 3].valor,
       latitudlongitud: [
         CENTRO[0] + 0.025 * r * Math.sin(angulo),
         CENTRO[1] + 0.045 * r * Math.cos(angulo),

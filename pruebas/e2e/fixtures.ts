@@ -9,7 +9,7 @@ import {
   type Page,
   type Route,
 } from '@playwright/test';
-import { ajustes, paquetes } from './guiones';
+import { muestra, paquetes } from './guiones';
 import { puntosPedidos, responderOsrm, type Coordenadas, type CuerpoOsrm } from './osrm-simulado';
 import { datosMuestra, type Colecciones, type Documento } from './muestra';
 import { TESELA_PNG, leerTesela } from './tesela';
@@ -371,7 +371,7 @@ export class App {
    * given are deleted. Each call reads later than the one before.
    */
   async cargarColecciones(colecciones: Colecciones): Promise<void> {
-    const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await ajustes();
+    const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await muestra();
     const actuales = (this.colecciones ??= structuredClone(await datosMuestra()));
     const paquete: Colecciones = {};
     for (const [nombre, docs] of Object.entries(colecciones)) {

@@ -1,6 +1,6 @@
 // The sample data the e2e build was made from, and what a category screen must make of it.
 import { resolve } from 'node:path';
-import { ajustes } from './guiones';
+import { muestra as guion } from './guiones';
 import type { Coordenadas } from './osrm-simulado';
 
 export type Documento = Record<string, unknown>;
@@ -18,7 +18,7 @@ export function carpetaMuestra(): string {
 let muestra: Promise<Colecciones> | null = null;
 
 export function datosMuestra(): Promise<Colecciones> {
-  return (muestra ??= ajustes().then((a) => a.leerColecciones(carpetaMuestra()) as Colecciones));
+  return (muestra ??= guion().then((m) => m.cargarMuestra(carpetaMuestra()) as Colecciones));
 }
 
 /** Firestore delivers a collection ordered by document id, compared as UTF-8 bytes. */

@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
 import { join, resolve } from 'node:path';
-import { ajustes, paquetes, servidor as estatico } from './guiones';
+import { muestra, paquetes, servidor as estatico } from './guiones';
 import { carpetaMuestra, datosMuestra } from './muestra';
 
 const CARPETA = resolve(__dirname, '../../dist/e2e/browser');
@@ -11,7 +11,7 @@ const CARPETA_DESPLIEGUE = resolve(__dirname, '../../dist/e2e-despliegue/browser
 
 // The tests compare screens with the sample data; a build from other data would mislead them.
 async function comprobarMuestra(): Promise<void> {
-  const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await ajustes();
+  const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await muestra();
   const { construirPaquete, porColecciones } = await paquetes();
   const paquete = construirPaquete({
     id: 'muestra',

@@ -9,7 +9,7 @@ import {
   type Documento,
   type Pantalla,
 } from './fixtures';
-import { ajustes } from './guiones';
+import { muestra } from './guiones';
 import { conPosicion, seccionesEsperadas } from './muestra';
 
 const SIN_CONEXION = 'Sin conexión: se muestran los lugares guardados.';
@@ -21,7 +21,7 @@ const RUTA_DE: Record<string, string> = { salud: 'salud', iglesias: 'iglesias' }
 let instantanea: Promise<Colecciones> | null = null;
 function datosInstantanea(): Promise<Colecciones> {
   const carpeta = resolve(__dirname, 'instantanea');
-  return (instantanea ??= ajustes().then((a) => a.leerColecciones(carpeta) as Colecciones));
+  return (instantanea ??= muestra().then((m) => m.cargarMuestra(carpeta) as Colecciones));
 }
 
 const PARQUES: Record<string, Documento> = {

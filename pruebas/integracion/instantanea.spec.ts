@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, onTestFinished, test } from 'vitest';
-import { leerColecciones } from '../../scripts/ajustes.mjs';
+import { cargarMuestra as leerColecciones } from '../../scripts/biblioteca/muestra.mjs';
 import { leerInstantanea } from '../../scripts/instantanea.mjs';
-import { construirPaquete } from '../../scripts/paquete-firestore.mjs';
+import { construirPaquete } from '../../scripts/biblioteca/paquete-firestore.mjs';
 import { coleccionEnVivo } from '../../src/app/servicios/coleccion-en-vivo';
 import { clienteDe, Entregas, porId, servidorDePrueba } from './entorno';
 

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { COLECCIONES } from '../../scripts/lugares/colecciones.mjs';
+import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { ejecutar } from '../../scripts/lugares/lugares.mjs';
 import { servidorDePrueba } from './entorno';
 import {

@@ -13,7 +13,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, onTestFinished, test } from 'vitest';
-import { COLECCIONES } from '../../scripts/lugares/colecciones.mjs';
+import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { coleccionEnVivo } from '../../src/app/servicios/coleccion-en-vivo';
 import type { Lugar } from '../../src/app/servicios/lugar';
 import { porId, servidorDePrueba } from './entorno';

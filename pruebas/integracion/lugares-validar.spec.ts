@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import { relative } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { COLECCIONES } from '../../scripts/lugares/colecciones.mjs';
+import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { idDerivado, leerCsv } from '../../scripts/lugares/csv.mjs';
-import { revisarMuestra } from '../../scripts/lugares/muestra.mjs';
+import { revisarMuestra } from '../../scripts/biblioteca/muestra.mjs';
 import { CATEGORIAS } from '../../src/app/lugares/categoria';
 import { archivos, carpetaDePrueba, herramienta } from './herramienta';
 
@@ -472,7 +472,7 @@ describe('la comprobación de los datos de muestra al construir', () => {
       'iglesias.json': '[]',
     });
     const llamada =
-      "import('./scripts/lugares/muestra.mjs').then((m) => m.cargarMuestra(process.argv[1]))";
+      "import('./scripts/biblioteca/muestra.mjs').then((m) => m.cargarMuestra(process.argv[1]))";
     const r = spawnSync(process.execPath, ['--input-type=module', '-e', llamada, carpeta], {
       encoding: 'utf8',
     });

@@ -1,6 +1,6 @@
 import { collection, getDocsFromCache, loadBundle, type Firestore } from 'firebase/firestore';
 import { describe, expect, test } from 'vitest';
-import { construirPaquete, porColecciones } from '../../scripts/paquete-firestore.mjs';
+import { construirPaquete, porColecciones } from '../../scripts/biblioteca/paquete-firestore.mjs';
 import { enElementos } from '../../src/app/servicios/paquete-en-elementos';
 import { clienteDe, porId, servidorDePrueba } from './entorno';
 
@@ -18,7 +18,11 @@ const COLECCIONES = {
   parques: { plaza: { nombre: 'Plaza' } },
 };
 
-const paquete = (id: string, minuto: number, colecciones: Record<string, object>) =>
+const paquete = (
+  id: string,
+  minuto: number,
+  colecciones: Record<string, Record<string, object | null>>,
+) =>
   construirPaquete({
     id,
     proyecto: PROYECTO,

@@ -14,7 +14,7 @@ import {
 } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { construirPaquete } from '../../scripts/paquete-firestore.mjs';
+import { construirPaquete } from '../../scripts/biblioteca/paquete-firestore.mjs';
 import { coleccionEnVivo } from '../../src/app/servicios/coleccion-en-vivo';
 import { nombreDe, posicionDe, type Lugar } from '../../src/app/servicios/lugar';
 

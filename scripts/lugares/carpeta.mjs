@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** @typedef {import('./muestra.mjs').Colecciones} Colecciones */
+/** @typedef {import('../biblioteca/muestra.mjs').Colecciones} Colecciones */
 
 /** @param {string} carpeta @param {Colecciones} colecciones */
 export function escribirCarpeta(carpeta, colecciones) {

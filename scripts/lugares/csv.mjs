@@ -3,9 +3,9 @@
 import { createHash } from 'node:crypto';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
-import { hallazgo, leerPosicion } from './validar.mjs';
+import { hallazgo, leerPosicion } from '../biblioteca/validar.mjs';
 
-/** @typedef {import('./validar.mjs').Registro} Registro @typedef {import('./validar.mjs').Hallazgo} Hallazgo */
+/** @typedef {import('../biblioteca/validar.mjs').Registro} Registro @typedef {import('../biblioteca/validar.mjs').Hallazgo} Hallazgo */
 
 // A spreadsheet runs a cell that starts like a formula. Exported text that does gets a leading
 // apostrophe, so it opens as text; importing takes it off again.

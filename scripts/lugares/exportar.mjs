@@ -3,10 +3,10 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { PROYECTO_MUESTRA } from '../ajustes.mjs';
-import { construirPaquete } from '../paquete-firestore.mjs';
+import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
+import { PROYECTO_MUESTRA } from '../biblioteca/muestra.mjs';
+import { construirPaquete } from '../biblioteca/paquete-firestore.mjs';
 import { escribirCarpeta } from './carpeta.mjs';
-import { COLECCIONES } from './colecciones.mjs';
 import { escribirCsv } from './csv.mjs';
 import { mensaje, revisar } from './importar.mjs';
 import { paqueteDelProyecto } from './paquete-proyecto.mjs';
@@ -50,7 +50,7 @@ async function conProyecto(ctx, tarea, usar) {
   }
 }
 
-/** @param {import('./muestra.mjs').Colecciones} colecciones */
+/** @param {import('../biblioteca/muestra.mjs').Colecciones} colecciones */
 const cuenta = (colecciones) =>
   Object.values(colecciones).reduce((n, docs) => n + Object.keys(docs).length, 0);
 
@@ -84,7 +84,7 @@ export async function empaquetar(ctx, salida, { desde, radioKm }) {
     ctx.salida.error('empaquetar: no se ha escrito el paquete; corrija los errores');
     return 1;
   }
-  /** @type {import('./muestra.mjs').Colecciones} */
+  /** @type {import('../biblioteca/muestra.mjs').Colecciones} */
   const colecciones = Object.fromEntries(COLECCIONES.map((c) => [c, {}]));
   for (const r of origen.registros) colecciones[r.coleccion][r.id] = r.campos;
   // Named after its content, and dated before any write to a project: loaded as a snapshot,

@@ -1,8 +1,8 @@
 // Places as a GeoJSON FeatureCollection of Points. GeoJSON puts longitude first.
 import { idDerivado } from './csv.mjs';
-import { hallazgo } from './validar.mjs';
+import { hallazgo } from '../biblioteca/validar.mjs';
 
-/** @typedef {import('./validar.mjs').Registro} Registro @typedef {import('./validar.mjs').Hallazgo} Hallazgo */
+/** @typedef {import('../biblioteca/validar.mjs').Registro} Registro @typedef {import('../biblioteca/validar.mjs').Hallazgo} Hallazgo */
 
 /** @param {unknown} valor @returns {valor is Record<string, unknown>} */
 const esObjeto = (valor) => typeof valor === 'object' && valor !== null && !Array.isArray(valor);

@@ -1,12 +1,12 @@
 // `validar` and `importar`: check a source, then bring the project to it, with a backup first.
 import { relative, resolve } from 'node:path';
 import { escribirRespaldo } from './carpeta.mjs';
-import { COLECCIONES } from './colecciones.mjs';
+import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { leerOrigen } from './origen.mjs';
 import { lineaPlan, lineasAusentes, planear } from './plan.mjs';
 import { crearProgreso } from './progreso.mjs';
 import { abrirProyecto, escribir, EscrituraInterrumpida, leerColecciones } from './proyecto.mjs';
-import { formatear } from './validar.mjs';
+import { formatear } from '../biblioteca/validar.mjs';
 
 /**
  * @typedef {object} Contexto

@@ -3,12 +3,12 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, relative } from 'node:path';
 import { leerCsv } from './csv.mjs';
 import { leerGeojson } from './geojson.mjs';
-import { leerCarpeta } from './muestra.mjs';
-import { hallazgo, revisarRegistros } from './validar.mjs';
+import { leerCarpeta } from '../biblioteca/muestra.mjs';
+import { hallazgo, revisarRegistros } from '../biblioteca/validar.mjs';
 
 /**
- * @typedef {import('./validar.mjs').Registro} Registro
- * @typedef {import('./validar.mjs').Hallazgo} Hallazgo
+ * @typedef {import('../biblioteca/validar.mjs').Registro} Registro
+ * @typedef {import('../biblioteca/validar.mjs').Hallazgo} Hallazgo
  * @typedef {{ registros: Registro[], hallazgos: Hallazgo[], colecciones: string[], tipo: Tipo }} Origen
  *   `colecciones`: the collections the source speaks for, the only ones an import touches
  *   unless told otherwise

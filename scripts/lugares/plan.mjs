@@ -1,10 +1,10 @@
 // What an import would change: documents by id, compared whole, in the collections the source
 // speaks for; and every place of the project the source does not hold, in any collection.
-import { esGeoPunto, leerPosicion } from './validar.mjs';
+import { esGeoPunto, leerPosicion } from '../biblioteca/validar.mjs';
 
 /**
- * @typedef {import('./validar.mjs').Registro} Registro
- * @typedef {import('./muestra.mjs').Colecciones} Colecciones
+ * @typedef {import('../biblioteca/validar.mjs').Registro} Registro
+ * @typedef {import('../biblioteca/muestra.mjs').Colecciones} Colecciones
  * @typedef {import('./proyecto.mjs').Operacion} Operacion
  * @typedef {object} Plan
  * @property {number} nuevos

@@ -2,11 +2,11 @@
 // sample-data JSON form and writing whole documents by id in batches.
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { GeoPoint, getFirestore, Timestamp } from 'firebase-admin/firestore';
-import { esGeoPunto, leerPosicion } from './validar.mjs';
+import { esGeoPunto, leerPosicion } from '../biblioteca/validar.mjs';
 
 /**
  * @typedef {import('firebase-admin/firestore').Firestore} Firestore
- * @typedef {import('./muestra.mjs').Colecciones} Colecciones
+ * @typedef {import('../biblioteca/muestra.mjs').Colecciones} Colecciones
  * @typedef {{ tipo: 'poner', coleccion: string, id: string, campos: Record<string, unknown> }
  *   | { tipo: 'borrar', coleccion: string, id: string }} Operacion
  */

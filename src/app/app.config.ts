@@ -16,7 +16,7 @@ import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { provideFocoPantalla } from './shell/foco-pantalla';
-import { PrecargaEnReposo } from './shell/precarga';
+import { PrecargaEnReposoService } from './shell/precarga-en-reposo.service';
 import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       routes,
-      withPreloading(PrecargaEnReposo),
+      withPreloading(PrecargaEnReposoService),
       // A path without a row opens nothing: the navigation just ends with false, and the
       // screen shown before stays. No catch-all row, nothing thrown to the console.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),

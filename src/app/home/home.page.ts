@@ -6,18 +6,18 @@ import { addIcons } from 'ionicons';
 import { pin } from '../../generated/iconos-inicio';
 import {
   BloqueControlesComponent,
-  chip,
+  chips,
   espacios,
   type FilaControl,
-} from '../menus/bloque-controles';
+} from '../menus/bloque-controles.component';
 import { doRefresh } from '../shell/refresco';
-import { RefrescoEnReposo } from './refresco-en-reposo';
+import { RefrescoEnReposoDirective } from './refresco-en-reposo.directive';
 
 /** The launcher: the parish picture leads to its information, the chip to its settlements. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [BloqueControlesComponent, IonContent, IonHeader, RefrescoEnReposo],
+  imports: [BloqueControlesComponent, IonContent, IonHeader, RefrescoEnReposoDirective],
 })
 export class HomePage {
   // The empty rows put the picture above the middle of the screen and the chip below it.
@@ -30,7 +30,7 @@ export class HomePage {
       destino: '/tabs/info',
     },
     ...espacios(5),
-    chip('pin', 'Poblados', '../poblados'),
+    ...chips('home'),
   ];
 
   constructor() {

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { map as iconoMapa } from 'ionicons/icons';
 import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
-import { LineaEstadoComponent } from '../linea-estado/linea-estado';
+import { LineaEstadoComponent } from '../linea-estado/linea-estado.component';
 import { atribucionFuera } from '../mapa/atribucion';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';

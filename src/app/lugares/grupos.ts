@@ -1,3 +1,4 @@
+import { ASENTAMIENTOS } from '../../compartido/catalogo.mjs';
 import { nombreDe, posicionDe, type Coordenadas, type Lugar } from '../servicios/lugar';
 
 /** One list entry: what the screen shows and where tapping it goes. */
@@ -10,12 +11,6 @@ export interface Grupo {
   titulo: string;
   entradas: Entrada[];
 }
-
-const ASENTAMIENTOS = [
-  { titulo: 'SANTA FE', valor: 'Santa Fe' },
-  { titulo: 'MACASTO', valor: 'Macasto' },
-  { titulo: 'CENTRO', valor: 'Centro' },
-] as const;
 
 export function aEntrada(lugar: Lugar): Entrada {
   return { nombre: nombreDe(lugar), posicion: posicionDe(lugar) };

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { marker, type Map as MapaLeaflet, type Marker } from 'leaflet';
 import type { Coordenadas } from '../servicios/lugar';
-import { AvisosRuta } from './avisos-ruta';
+import { AvisosRutaService } from './avisos-ruta.service';
 import { GEOLOCALIZACION } from './geolocalizacion';
 import { cargarRouting, trazarRuta, type Ruta, type Trayecto } from './ruta';
 
@@ -18,7 +18,7 @@ export interface ResumenRuta extends Trayecto {
  */
 export class RutaLugar {
   private readonly geolocalizacion = inject(GEOLOCALIZACION);
-  private readonly avisos = inject(AvisosRuta);
+  private readonly avisos = inject(AvisosRutaService);
 
   /** The route drawn now, or none: also while one is being sought. */
   readonly resumen = signal<ResumenRuta | null>(null);

@@ -5,7 +5,7 @@ import {
   provideEnvironmentInitializer,
   type EnvironmentProviders,
 } from '@angular/core';
-import { trasPrimeraPantalla } from './precarga';
+import { trasPrimeraPantalla } from './precarga-en-reposo.service';
 
 /**
  * The web deployment's service worker: the app opens with no signal and announces new

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cog, construct } from 'ionicons/icons';
-import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-controles';
+import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 import { doRefresh } from '../shell/refresco';
 
 /** The "Manufactura" menu: companies and craft workshops. */
@@ -30,11 +30,7 @@ import { doRefresh } from '../shell/refresco';
   ],
 })
 export class Tab2Page {
-  readonly filas = [
-    ...espacios(1),
-    chip('cog', 'Empresas', '../empresas'),
-    chip('construct', 'Artesanal', '../artesanal'),
-  ];
+  readonly filas = [...espacios(1), ...chips('tab2')];
 
   constructor() {
     addIcons({ cog, construct });

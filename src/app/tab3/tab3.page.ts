@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { map, restaurant } from 'ionicons/icons';
-import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-controles';
+import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 
 /** The "Turismo/Gastronomía" menu. */
 @Component({
@@ -24,11 +24,7 @@ import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-contro
   ],
 })
 export class Tab3Page {
-  readonly filas = [
-    ...espacios(1),
-    chip('map', 'Turismo', '../turismo'),
-    chip('restaurant', 'Gastronomía', '../gastronomia'),
-  ];
+  readonly filas = [...espacios(1), ...chips('tab3')];
 
   constructor() {
     addIcons({ map, restaurant });

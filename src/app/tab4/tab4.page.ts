@@ -16,7 +16,7 @@ import {
   sunny,
   trophyOutline,
 } from 'ionicons/icons';
-import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-controles';
+import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 
 /** The "Otros" menu: every remaining category, top to bottom. */
 @Component({
@@ -33,18 +33,7 @@ import { BloqueControlesComponent, chip, espacios } from '../menus/bloque-contro
   ],
 })
 export class Tab4Page {
-  readonly filas = [
-    ...espacios(6, 3),
-    chip('medkit', 'Salud', '../salud'),
-    chip('home', 'Quintas', '../quintas'),
-    chip('cash', 'Cooperativas', '../cooperativas'),
-    chip('car', 'Transporte', '../transporte'),
-    chip('football-outline', 'Estadios/Canchas', '../estadios'),
-    chip('trophy-outline', 'Iglesias', '../iglesias'),
-    chip('sunny', 'Parques', '../parques'),
-    chip('medical', 'Cementerios', '../cementerios'),
-    ...espacios(1, 3),
-  ];
+  readonly filas = [...espacios(6, 3), ...chips('tab4'), ...espacios(1, 3)];
 
   constructor() {
     addIcons({ medkit, home, cash, car, footballOutline, trophyOutline, sunny, medical });

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabsComponent as IonTabs } from '../shell/ion-tabs';
+import { IonTabsComponent as IonTabs } from '../shell/ion-tabs.component';
 import { addIcons } from 'ionicons';
 import { add, cog, images, leaf } from '../../generated/iconos-inicio';
 

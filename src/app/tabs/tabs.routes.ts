@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { rutaCategoria } from '../lugares/rutas';
+import { rutaCategoria, rutasDeMenusEnPestanas } from '../lugares/rutas';
 
 export const routes: Routes = [
   {
@@ -17,18 +17,7 @@ export const routes: Routes = [
         path: 'pymes',
         loadComponent: () => import('../pymes/pymes.page').then((m) => m.PymesPage),
       },
-      rutaCategoria('empresas'),
-      rutaCategoria('artesanal'),
-      rutaCategoria('turismo'),
-      rutaCategoria('gastronomia'),
-      rutaCategoria('salud'),
-      rutaCategoria('quintas'),
-      rutaCategoria('cooperativas'),
-      rutaCategoria('transporte'),
-      rutaCategoria('estadios'),
-      rutaCategoria('cementerios'),
-      rutaCategoria('iglesias'),
-      rutaCategoria('parques'),
+      ...rutasDeMenusEnPestanas(),
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },

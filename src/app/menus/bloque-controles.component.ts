@@ -3,6 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { CATEGORIAS, type Menu } from '../../compartido/catalogo.mjs';
 
 /** One row of a menu's control block: empty, or one control in its middle cell. */
 export type FilaControl =
@@ -15,8 +16,13 @@ export function espacios(cantidad: number, celdas: 1 | 3 = 1): FilaControl[] {
   return Array.from({ length: cantidad }, () => ({ tipo: 'espacio', celdas }));
 }
 
-export function chip(icono: string, etiqueta: string, destino: string): FilaControl {
-  return { tipo: 'chip', icono, etiqueta, destino };
+/** The catalogue's chips of one menu, top to bottom, each leading to its screen. */
+export function chips(menu: Menu): FilaControl[] {
+  return CATEGORIAS.flatMap(({ chip, ruta }) =>
+    chip?.menu === menu
+      ? [{ tipo: 'chip', icono: chip.icono, etiqueta: chip.etiqueta, destino: `../${ruta}` }]
+      : [],
+  );
 }
 
 /**
@@ -28,7 +34,7 @@ export function chip(icono: string, etiqueta: string, destino: string): FilaCont
 @Component({
   selector: 'app-bloque-controles',
   imports: [IonChip, IonIcon, IonLabel, RouterLink],
-  templateUrl: './bloque-controles.html',
+  templateUrl: './bloque-controles.component.html',
 })
 export class BloqueControlesComponent {
   readonly filas = input.required<readonly FilaControl[]>();

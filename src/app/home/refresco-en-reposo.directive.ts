@@ -10,7 +10,7 @@ import { enReposo } from '../servicios/ceder';
  * `refrescar`.
  */
 @Directive({ selector: 'ion-content[appRefrescoEnReposo]' })
-export class RefrescoEnReposo {
+export class RefrescoEnReposoDirective {
   readonly refrescar = output<RefresherCustomEvent>();
 
   constructor() {

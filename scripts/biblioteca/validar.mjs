@@ -2,11 +2,16 @@
 // build's check of sample data (`muestra` mode). The modes differ only in how grave each kind of
 // finding is: the build refuses only what would break the bundle and warns about the rest.
 import {
-  ASENTAMIENTOS,
+  ASENTAMIENTOS as SECCIONES,
   CENTRO_PARROQUIA,
   COLECCIONES,
-  RADIO_KM_POR_DEFECTO,
-} from './colecciones.mjs';
+} from '../../src/compartido/catalogo.mjs';
+
+/** How far from the parish centre a place may stand before the check asks about it. */
+export const RADIO_KM_POR_DEFECTO = 15;
+
+/** The values the lists group by, compared exactly. */
+const ASENTAMIENTOS = SECCIONES.map((a) => a.valor);
 
 /**
  * @typedef {'importar' | 'muestra'} Modo

@@ -8,7 +8,7 @@ import { enReposo } from '../servicios/ceder';
  * the page is idle: nothing fetched for later competes with what the first screen needs.
  */
 @Injectable({ providedIn: 'root' })
-export class PrecargaEnReposo implements PreloadingStrategy {
+export class PrecargaEnReposoService implements PreloadingStrategy {
   private reposo: Promise<void> | null = null;
 
   preload(_ruta: Route, cargar: () => Observable<unknown>): Observable<unknown> {

@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { defineCustomElement as definirContenido } from '@ionic/core/components/ion-content.js';
-import { RefrescoEnReposo } from './refresco-en-reposo';
+import { RefrescoEnReposoDirective } from './refresco-en-reposo.directive';
 
 // Ionic's own content element: the refresher looks for its scroller once it is in.
 beforeAll(() => definirContenido());
 
 @Component({
-  imports: [RefrescoEnReposo],
+  imports: [RefrescoEnReposoDirective],
   template: `
     <div class="ion-page" id="otra"></div>
     <div class="ion-page" id="propia">

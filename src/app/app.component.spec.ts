@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { AppComponent } from './app';
+import { AppComponent } from './app.component';
 import { CONCHA_NATIVA, type ConchaNativa } from './shell/concha-nativa';
 
 type Paso = keyof ConchaNativa;

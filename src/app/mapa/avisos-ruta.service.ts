@@ -16,7 +16,7 @@ const TEXTO_FALLO: Record<CausaFallo, string> = {
 
 /** The route's short notices: one at a time, and only ever about the latest tap. */
 @Injectable({ providedIn: 'root' })
-export class AvisosRuta {
+export class AvisosRutaService {
   // Ionic's own controller, from the core: the app's shell then does not carry the toast.
   private readonly toasts = toastController;
   private actual: HTMLIonToastElement | null = null;

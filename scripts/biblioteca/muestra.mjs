@@ -2,7 +2,7 @@
 // the build (datos/, DATOS_MUESTRA, a snapshot folder) and for the operator's tool.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, extname, join, relative } from 'node:path';
-import { COLECCIONES } from './colecciones.mjs';
+import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { formatear, hallazgo, revisarRegistros } from './validar.mjs';
 
 /**
@@ -12,6 +12,11 @@ import { formatear, hallazgo, revisarRegistros } from './validar.mjs';
  * @typedef {Record<string, Record<string, Record<string, unknown>>>} Colecciones
  *   collection → document id → fields
  */
+
+/** The Firebase project the sample data stands for, and that an emulator without one serves. */
+export const PROYECTO_MUESTRA = 'demo-tarquela';
+// Sample bundles carry this read time; bundles loaded later (tests) must carry a later one.
+export const LEIDO_MUESTRA = new Date('2026-01-01T00:00:00Z');
 
 /** @param {unknown} valor @returns {valor is Record<string, unknown>} */
 const esObjeto = (valor) => typeof valor === 'object' && valor !== null && !Array.isArray(valor);
