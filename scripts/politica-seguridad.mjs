@@ -9,6 +9,21 @@ import { fileURLToPath } from 'node:url';
 /** The handler that the build's critical-CSS inlining puts on the full stylesheet's <link>. */
 export const MANEJADOR_ESTILOS = "this.media='all'";
 
+/**
+ * The page's own inline script, the notice for a start that fails: read from src/index.html,
+ * where it is written once, so its hash always matches it.
+ */
+export const GUION_ARRANQUE = guionEnLinea(
+  readFileSync(resolve(fileURLToPath(import.meta.url), '../../src/index.html'), 'utf8'),
+);
+
+/** @param {string} html @returns {string} the text of its one <script> without attributes */
+export function guionEnLinea(html) {
+  const guiones = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)];
+  if (guiones.length !== 1) throw new Error('index.html must have exactly one inline <script>');
+  return guiones[0][1];
+}
+
 /** @param {string} texto @returns {string} a CSP hash source for exactly this script text */
 export function fuenteHash(texto) {
   return `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
@@ -76,7 +91,12 @@ const unicas = (fuentes) => [...new Set(fuentes.filter(Boolean))];
 /** Directives that no deployment setting changes. */
 function fijas() {
   return {
-    'script-src': ["'self'", "'unsafe-hashes'", fuenteHash(MANEJADOR_ESTILOS)],
+    'script-src': [
+      "'self'",
+      fuenteHash(GUION_ARRANQUE),
+      "'unsafe-hashes'",
+      fuenteHash(MANEJADOR_ESTILOS),
+    ],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

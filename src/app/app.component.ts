@@ -2,12 +2,13 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { AvisoPantallaComponent } from './recuperacion/aviso-pantalla.component';
 import { CONCHA_NATIVA } from './shell/concha-nativa';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  imports: [AvisoPantallaComponent, IonApp, IonRouterOutlet],
+  template: '<ion-app><ion-router-outlet /><app-aviso-pantalla /></ion-app>',
 })
 export class AppComponent {
   private readonly platform = inject(Platform);

@@ -14,6 +14,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
+import { provideRecuperacionPantallas } from './recuperacion/pantalla-perdida.service';
+import { rutasRecuperables } from './recuperacion/rutas-recuperables';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { provideFocoPantalla } from './shell/foco-pantalla';
 import { PrecargaEnReposoService } from './shell/precarga-en-reposo.service';
@@ -27,7 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(isPlatform('ios') ? { backButtonText: 'Atrás' } : {}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
-      routes,
+      rutasRecuperables(routes),
       withPreloading(PrecargaEnReposoService),
       // A path without a row opens nothing: the navigation just ends with false, and the
       // screen shown before stays. No catch-all row, nothing thrown to the console.
@@ -35,6 +37,7 @@ export const appConfig: ApplicationConfig = {
       conLanzadorAlArrancar(),
     ),
     { provide: UrlSerializer, useClass: SerializadorRutas },
+    provideRecuperacionPantallas(),
     provideFocoPantalla(),
     provideServicioWeb(),
   ],

@@ -2,7 +2,14 @@ import { abrirDeNuevo } from './documento-nuevo';
 
 /** A lazily loaded file did not arrive (or did not run): `causa` is what the browser said. */
 export class DescargaPerdida extends Error {
-  constructor(readonly causa: unknown) {
+  constructor(
+    readonly causa: unknown,
+    /**
+     * Lost already before this attempt (a preload, an earlier tap): where the browser keeps
+     * failed imports, this attempt never reached the network.
+     */
+    readonly repetida = false,
+  ) {
     super(`Descarga perdida: ${causa instanceof Error ? causa.message : String(causa)}`);
     this.name = 'DescargaPerdida';
   }
@@ -30,10 +37,11 @@ export class CargaPerezosa<T> {
 
   /** The file, fetched once; rejects with `DescargaPerdida` when it did not arrive. */
   cargar(): Promise<T> {
+    const repetida = this.perdidaAlgunaVez;
     return (this.actual ??= this.traer().catch((causa: unknown) => {
       this.actual = null; // a later call asks again
       this.perdidaAlgunaVez = true;
-      throw causa instanceof DescargaPerdida ? causa : new DescargaPerdida(causa);
+      throw new DescargaPerdida(causa instanceof DescargaPerdida ? causa.causa : causa, repetida);
     }));
   }
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { from, switchMap, type Observable } from 'rxjs';
+import { EMPTY, catchError, from, switchMap, type Observable } from 'rxjs';
 import { enReposo } from '../servicios/ceder';
 
 /**
@@ -12,7 +12,10 @@ export class PrecargaEnReposoService implements PreloadingStrategy {
   private reposo: Promise<void> | null = null;
 
   preload(_ruta: Route, cargar: () => Observable<unknown>): Observable<unknown> {
-    return from((this.reposo ??= trasPrimeraPantalla())).pipe(switchMap(cargar));
+    // A lost preload is forgotten here; opening that screen later recovers it.
+    return from((this.reposo ??= trasPrimeraPantalla())).pipe(
+      switchMap(() => cargar().pipe(catchError(() => EMPTY))),
+    );
   }
 }
 
