@@ -9,6 +9,9 @@ import { VARIANTES_E2E } from './variantes-e2e.mjs';
 
 asegurarPaquetes();
 const chromium = asegurarChromium();
+// Browsers differ on lost downloads, and more: a result says which one it was got with.
+const versionChromium =
+  spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout?.trim() || 'desconocida';
 // Tests never use a deployment's project, tiles or routes, whatever this machine has set.
 escribirAjustes({ soloMuestra: true });
 
@@ -92,5 +95,6 @@ for (const { nombre, pasados, fallidos } of resultados) {
 }
 const pasados = resultados.reduce((n, r) => n + r.pasados, 0);
 const fallidos = resultados.reduce((n, r) => n + r.fallidos, 0);
+console.log(`browser: ${versionChromium} (${chromium})`);
 console.log(`${pasados} passed, ${fallidos} failed`);
 process.exit(fallidos === 0 ? 0 : 1);

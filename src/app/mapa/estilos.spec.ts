@@ -28,4 +28,21 @@ describe('cargarEstilosMapa', () => {
     await primera;
     expect(lista).toBe(true);
   });
+
+  it('asks again for a sheet that failed, in its place, and keeps the one that came', async () => {
+    // Goes on from the test above: Leaflet's sheet came, the routing plugin's failed.
+    const enlaces = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) =>
+        l.getAttribute('href'),
+      );
+    expect(enlaces()).toEqual(['leaflet.css', 'styles.css']);
+    const otra = cargarEstilosMapa();
+    expect(enlaces()).toEqual(['leaflet.css', 'leaflet-routing-machine.css', 'styles.css']);
+    document.head
+      .querySelector('link[href="leaflet-routing-machine.css"]')
+      ?.dispatchEvent(new Event('load'));
+    await otra;
+    expect(cargarEstilosMapa()).toBe(cargarEstilosMapa());
+    expect(enlaces()).toEqual(['leaflet.css', 'leaflet-routing-machine.css', 'styles.css']);
+  });
 });

@@ -1,23 +1,22 @@
 import type * as L from 'leaflet';
 import { latLng, type Map as MapaLeaflet } from 'leaflet';
 import { despliegue } from '../../generated/despliegue';
+import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import type { Coordenadas } from '../servicios/lugar';
 import { causaDelFallo, type CausaFallo } from './fallo-ruta';
 import { plantillaResumen, rutaEnTexto, type RutaRecibida } from './texto-ruta';
 
 export type Routing = typeof L.Routing;
 
-let routing: Promise<Routing> | null = null;
-
 // The plugin is large (directions in many languages), so it loads on the first route only.
 // It attaches itself to the global Leaflet object, not to the module the bundler hands out.
+const codigoRouting = new CargaPerezosa<Routing>(() =>
+  import('leaflet-routing-machine').then(() => (window as unknown as { L: typeof L }).L.Routing),
+);
+
+/** The plugin; a route asked for after its code was lost (and the user told) recovers it. */
 export function cargarRouting(): Promise<Routing> {
-  return (routing ??= import('leaflet-routing-machine')
-    .then(() => (window as unknown as { L: typeof L }).L.Routing)
-    .catch((fallo: unknown) => {
-      routing = null;
-      throw fallo;
-    }));
+  return codigoRouting.perdida ? codigoRouting.reintentar() : codigoRouting.cargar();
 }
 
 /** A road route drawn on one map; `quitar` also drops an answer still on its way. */

@@ -1,6 +1,7 @@
 import { tileLayer, type GridLayer } from 'leaflet';
 import { FetchSource, PMTiles, leafletRasterLayer, type Source } from 'pmtiles';
 import { despliegue } from '../../generated/despliegue';
+import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { atribucionSegura } from './atribucion';
 
 const ESQUEMA = 'pmtiles://';
@@ -39,7 +40,8 @@ export function fuentePmtiles(url: string): Source | null {
 }
 
 class ArchivoIncluido implements Source {
-  private contenido: Promise<ArrayBuffer> | null = null;
+  // A read that failed is asked for again by the next map build.
+  private readonly contenido = new CargaPerezosa(() => this.leer());
 
   constructor(private readonly ruta: string) {}
 
@@ -48,18 +50,13 @@ class ArchivoIncluido implements Source {
   }
 
   async getBytes(desde: number, largo: number): Promise<{ data: ArrayBuffer }> {
-    const todo = await (this.contenido ??= this.leer());
+    const todo = await this.contenido.cargar();
     return { data: todo.slice(desde, desde + largo) };
   }
 
   private async leer(): Promise<ArrayBuffer> {
-    try {
-      const respuesta = await fetch(this.ruta);
-      if (!respuesta.ok) throw new Error(`${this.ruta}: ${respuesta.status}`);
-      return await respuesta.arrayBuffer();
-    } catch (fallo) {
-      this.contenido = null; // the next map build tries again
-      throw fallo;
-    }
+    const respuesta = await fetch(this.ruta);
+    if (!respuesta.ok) throw new Error(`${this.ruta}: ${respuesta.status}`);
+    return respuesta.arrayBuffer();
   }
 }

@@ -27,6 +27,7 @@ export class DescargaPerdida extends Error {
 export class CargaPerezosa<T> {
   private actual: Promise<T> | null = null;
   private perdidaAlgunaVez = false;
+  private intento: { de: Promise<T>; hecho: Promise<void> } | null = null;
 
   constructor(private readonly traer: () => Promise<T>) {}
 
@@ -43,6 +44,19 @@ export class CargaPerezosa<T> {
       this.perdidaAlgunaVez = true;
       throw new DescargaPerdida(causa instanceof DescargaPerdida ? causa.causa : causa, repetida);
     }));
+  }
+
+  /**
+   * For a load nobody waits on or fails with (a preload, a sheet): starts it if need be and
+   * resolves once it is in or has failed, the same promise for one attempt.
+   */
+  intentar(): Promise<void> {
+    const de = this.cargar();
+    if (this.intento?.de !== de) {
+      const nada = () => undefined;
+      this.intento = { de, hecho: de.then(nada, nada) };
+    }
+    return this.intento.hecho;
   }
 
   /**

@@ -10,6 +10,7 @@ import {
 } from 'firebase/firestore';
 import { despliegue } from '../../generated/despliegue';
 import { paquetesMuestra } from '../../generated/muestra';
+import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { cacheLocal } from './cache-local';
 import { ceder } from './ceder';
 import { coleccionEnVivo as enVivo } from './coleccion-en-vivo';
@@ -50,6 +51,8 @@ async function cargarPorPartes(db: Firestore, partes: readonly string[]): Promis
   }
 }
 
+const instantanea = new CargaPerezosa(() => import('../../generated/instantanea'));
+
 /**
  * The snapshot shipped with the build goes into the cache before any listener, so a first start
  * without signal has places to show. The SDK skips a bundle it has loaded before and keeps any
@@ -57,7 +60,7 @@ async function cargarPorPartes(db: Firestore, partes: readonly string[]): Promis
  */
 async function cargarInstantanea(db: Firestore): Promise<void> {
   try {
-    const { paquetesInstantanea } = await import('../../generated/instantanea');
+    const { paquetesInstantanea } = await instantanea.cargar();
     if (paquetesInstantanea !== null) await cargarPorPartes(db, paquetesInstantanea);
   } catch {
     // Lost on its way or unreadable: the cache and the server still serve the places.
