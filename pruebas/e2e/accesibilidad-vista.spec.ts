@@ -268,3 +268,34 @@ test.describe('at 200 % page zoom', () => {
     expect(ultima.y + ultima.height).toBeLessThanOrEqual(marco.y + marco.height + 1);
   });
 });
+
+test.describe('the selected tab', () => {
+  for (const esquema of ['light', 'dark'] as const) {
+    test(`${esquema}: stands out by more than colour, at 3:1 or more against the others`, async ({
+      app,
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: esquema });
+      await app.abrir('/tabs/tab3');
+      const boton = (tab: string) => page.locator(`ion-tab-bar ion-tab-button[tab="${tab}"]`);
+      const vista = async (tab: string) => {
+        const caja = (await boton(tab).boundingBox())!;
+        const franja = { ...caja, height: 3 };
+        return {
+          fondo: await colorDominante(page, await page.screenshot({ clip: caja })),
+          borde: await colorDominante(page, await page.screenshot({ clip: franja })),
+          peso: await boton(tab)
+            .locator('ion-label')
+            .evaluate((l) => Number(getComputedStyle(l).fontWeight)),
+        };
+      };
+      const [seleccionada, otra] = [await vista('tab3'), await vista('tab2')];
+      // A fill of its own, a bar along its top edge, and a bold label.
+      expect(contraste(seleccionada.fondo, otra.fondo)).toBeGreaterThanOrEqual(3);
+      expect(contraste(seleccionada.borde, otra.fondo)).toBeGreaterThanOrEqual(3);
+      expect(otra.borde).toEqual(otra.fondo);
+      expect(seleccionada.peso).toBeGreaterThanOrEqual(700);
+      expect(otra.peso).toBeLessThan(600);
+    });
+  }
+});

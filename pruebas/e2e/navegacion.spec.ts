@@ -36,6 +36,12 @@ const PROPIAS: Record<string, string> = {
   pymes: 'app-pymes',
 };
 const PESTANAS = ['tab1', 'tab2', 'tab3', 'tab4'];
+const ETIQUETAS: Record<string, string> = {
+  tab1: 'Agrícola',
+  tab2: 'Manufactura',
+  tab3: 'Turismo',
+  tab4: 'Otros',
+};
 
 // The Ionic properties these tests read off the elements.
 type ContenidoIonic = HTMLElement & { fullscreen: boolean };
@@ -122,8 +128,19 @@ test.describe('a path opened at start', () => {
       if (e.titulo === null) await expect(pantalla.titulo).toHaveCount(0);
       else await expect(pantalla.titulo).toHaveText(e.titulo);
       await expect(page.locator('ion-tab-bar')).toBeVisible({ visible: e.conBarra });
-      if (e.conBarra)
+      if (e.conBarra) {
         expect(await seleccionadas(page)).toEqual(e.seleccionada ? [e.seleccionada] : []);
+        // What assistive technology is told: the one tab in the "selected" state, or none.
+        const etiqueta = e.seleccionada && ETIQUETAS[e.seleccionada];
+        const elegidas = page.getByRole('tab', { selected: true });
+        await expect(elegidas).toHaveCount(etiqueta ? 1 : 0);
+        if (etiqueta) await expect(elegidas).toHaveAccessibleName(etiqueta);
+        await expect(page.getByRole('tab', { selected: false })).toHaveCount(etiqueta ? 3 : 4);
+      }
+      // The document's title names the screen, and the launcher's is the app's name.
+      await expect(page).toHaveTitle(
+        e.titulo ? `${e.titulo} · Quorel Tarquela` : 'Quorel Tarquela',
+      );
     });
   }
 });
@@ -518,14 +535,14 @@ test.describe('information and Pymes screens', () => {
         'ion-card-subtitle Parroquia',
         'ion-card-title TARQUELA',
         'ion-card-content',
-        'p(j)',
+        'p',
         'br',
         'br',
         'ion-card-subtitle FECHA DE CREACIÓN:',
         'p',
         'br',
         'ion-card-subtitle POBLACIÓN TOTAL AL 2020:',
-        'p(j)',
+        'p',
       ],
       [
         'ion-card-header',
@@ -554,22 +571,28 @@ test.describe('information and Pymes screens', () => {
         'ion-card-subtitle TEMPERATURA PROMEDIO:',
         'p',
       ],
-      ['ion-card-header', 'ion-card-title Historia', 'br+p(j)'],
+      ['ion-card-header', 'ion-card-title Historia', 'ion-card-content', 'p', 'p', 'p', 'p'],
     ]);
     // The texts in the forms the screen promises.
     const textos = await contenido.locator('p').allTextContents();
-    const [, fecha, poblacion, , sur, , , extension, altitud, , temperatura, historia] = textos;
-    expect(fecha).toMatch(/^\d{1,2} DE [A-ZÁÉÍÓÚ]+ DE \d{4}$/);
-    expect(poblacion).toMatch(/^\d{1,3}(\.\d{3})* PERSONAS \(.*2020.*\)$/);
+    const [, fecha, poblacion, , sur, , , extension, altitud, , temperatura] = textos;
+    // Data in sentence case: the date and the figure in lower case, as a sentence writes them.
+    expect(fecha).toMatch(/^\d{1,2} de [a-záéíóú]+ de \d{4}$/);
+    expect(poblacion).toMatch(/^\d{1,3}(\.\d{3})* personas \([a-z].*2020.*\)$/);
     expect(sur).toMatch(/^Parroquia urbana [^,]+, [^,]+ - [^,]+$/);
     expect(extension).toMatch(/^\d+,\d{2} km² \(\d{1,3}(\.\d{3})* Ha\)$/);
-    expect(altitud).toMatch(/^\d{1,3}(\.\d{3})* m\.s\.n\.m$/);
+    // One form of the abbreviation, whole.
+    expect(altitud).toMatch(/^\d{1,3}(\.\d{3})* m s\. n\. m\.$/);
+    // The range, without saying again what its label says.
     expect(temperatura).toMatch(/\d+ °C.*\d+ °C/);
-    // The history is one block: its paragraph holds the opening blank line and nothing else.
-    const historiaP = contenido.locator('ion-card').last().locator('p');
-    expect(await historiaP.evaluate((p) => p.querySelectorAll('br').length)).toBe(1);
-    expect(historia.trim()).not.toMatch(/\n/);
-    expect(historia.trim().split(/\s+/).length).toBeGreaterThan(300);
+    expect(temperatura).not.toMatch(/temperatura|promedio/i);
+    // No body text shouts: no word in capitals but the parish's own abbreviations.
+    for (const texto of textos) expect(texto).not.toMatch(/\b[A-ZÁÉÍÓÚÑ]{3,}\b/);
+    // The history in paragraphs of running text, some 390 words in all.
+    const historia = textos.slice(11);
+    expect(historia.length).toBeGreaterThan(1);
+    for (const parrafo of historia) expect(parrafo.trim()).not.toMatch(/\n/);
+    expect(historia.join(' ').trim().split(/\s+/).length).toBeGreaterThan(300);
   });
 
   test('the Pymes screen shows its header and nothing else', async ({ app }) => {

@@ -5,6 +5,7 @@ import {
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  TitleStrategy,
   UrlSerializer,
   provideRouter,
   withPreloading,
@@ -19,6 +20,7 @@ import { rutasRecuperables } from './recuperacion/rutas-recuperables';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { provideFocoPantalla } from './shell/foco-pantalla';
 import { PrecargaEnReposoService } from './shell/precarga-en-reposo.service';
+import { TituloPantalla } from './shell/titulo-pantalla';
 import { provideServicioWeb } from './shell/servicio-web';
 
 export const appConfig: ApplicationConfig = {
@@ -38,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: UrlSerializer, useClass: SerializadorRutas },
     provideRecuperacionPantallas(),
+    { provide: TitleStrategy, useClass: TituloPantalla },
     provideFocoPantalla(),
     provideServicioWeb(),
   ],

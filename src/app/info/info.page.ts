@@ -11,11 +11,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { contenidoInfo } from './contenido-info';
+import { TITULOS } from '../navegacion/titulos';
 
 /** The parish's fixed facts and history, in four cards. */
 @Component({
   selector: 'app-info',
   templateUrl: './info.page.html',
+  // The history's paragraphs stand apart, left-aligned like every other text.
+  styles: '.historia p + p { margin-top: 0.75em; }',
   imports: [
     IonBackButton,
     IonButtons,
@@ -31,6 +34,7 @@ import { contenidoInfo } from './contenido-info';
   ],
 })
 export class InfoPage implements AfterViewInit {
+  readonly titulo = TITULOS.info;
   readonly info = contenidoInfo;
   private readonly contenido = viewChild.required(IonContent);
 

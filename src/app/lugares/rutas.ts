@@ -19,6 +19,7 @@ export function rutaCategoria(ruta: string): Route {
         return m.CategoriaPage;
       });
     },
+    title: categoria(ruta).titulo,
     data: { categoria: categoria(ruta) },
   };
 }

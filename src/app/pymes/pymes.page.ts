@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TITULOS } from '../navegacion/titulos';
 
 /** Placeholder for small businesses: a header and nothing else yet. */
 @Component({
@@ -16,10 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/tabs/tab2" aria-label="Atrás" />
         </ion-buttons>
-        <ion-title><h1 class="titulo-pantalla" tabindex="-1">Pymes</h1></ion-title>
+        <ion-title>
+          <h1 class="titulo-pantalla" tabindex="-1">{{ titulo }}</h1>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content />
   `,
 })
-export class PymesPage {}
+export class PymesPage {
+  readonly titulo = TITULOS.pymes;
+}

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { cog, construct } from 'ionicons/icons';
 import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 import { doRefresh } from '../shell/refresco';
+import { TITULOS } from '../navegacion/titulos';
 
 /** The "Manufactura" menu: companies and craft workshops. */
 @Component({
@@ -30,6 +31,7 @@ import { doRefresh } from '../shell/refresco';
   ],
 })
 export class Tab2Page {
+  readonly titulo = TITULOS.tab2;
   readonly filas = [...espacios(1), ...chips('tab2')];
 
   constructor() {

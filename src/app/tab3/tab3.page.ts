@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { map, restaurant } from 'ionicons/icons';
 import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
+import { TITULOS } from '../navegacion/titulos';
 
 /** The "Turismo/Gastronomía" menu. */
 @Component({
@@ -24,6 +25,7 @@ import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-contr
   ],
 })
 export class Tab3Page {
+  readonly titulo = TITULOS.tab3;
   readonly filas = [...espacios(1), ...chips('tab3')];
 
   constructor() {

@@ -17,6 +17,7 @@ import {
   trophyOutline,
 } from 'ionicons/icons';
 import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
+import { TITULOS } from '../navegacion/titulos';
 
 /** The "Otros" menu: every remaining category, top to bottom. */
 @Component({
@@ -33,6 +34,7 @@ import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-contr
   ],
 })
 export class Tab4Page {
+  readonly titulo = TITULOS.tab4;
   readonly filas = [...espacios(6, 3), ...chips('tab4'), ...espacios(1, 3)];
 
   constructor() {
