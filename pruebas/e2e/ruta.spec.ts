@@ -98,7 +98,7 @@ test.describe('the position marker and the route on the map', () => {
     await expect(pantalla.marcadores).toHaveCount(lugaresEnMapa + 1);
     const indicaciones = pantalla.raiz.locator('.leaflet-routing-alt');
     await expect(indicaciones).toBeHidden();
-    await expect(indicaciones).toContainText('Has llegado a tu destino');
+    await expect(indicaciones).toContainText('Ha llegado a su destino');
 
     await expect(pantalla.textosPopup).toHaveText([a.nombre]);
     await marcadoresPosicion(pantalla).click();

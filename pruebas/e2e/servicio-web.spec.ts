@@ -122,6 +122,42 @@ test('tiles shown once are shown again with no network', async ({ app, copia, pa
   expect(naturales).toEqual(vistas.map((src) => ({ src, ancho: 256 })));
 });
 
+test.describe('saved tiles and the notice of a map without them', () => {
+  test.use({ erroresEsperados: [/status of 504|ERR_INTERNET_DISCONNECTED/] });
+
+  test('no notice where saved tiles show; where none was saved, the map says so', async ({
+    app,
+    copia,
+    page,
+  }) => {
+    await app.abrir('/tabs/home');
+    await esperarServicioWeb(page);
+    let pantalla = await app.abrir('/tabs/poblados');
+    await expect(pantalla.mapa.locator('img.leaflet-tile-loaded')).not.toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const nombre = (await caches.keys()).find((n) => /:data:teselas:cache$/.test(n));
+          return nombre ? (await (await caches.open(nombre)).keys()).length : 0;
+        }),
+      )
+      .toBeGreaterThan(0);
+
+    await sinRed(page, copia);
+    await page
+      .context()
+      .route(/tile\.openstreetmap\.org/, (ruta) => ruta.abort('internetdisconnected'));
+    pantalla = await app.abrir('/tabs/poblados');
+    const aviso = pantalla.mapa.getByRole('status');
+    await expect(pantalla.mapa.locator('img.leaflet-tile-loaded')).not.toHaveCount(0);
+    await page.waitForTimeout(2500);
+    await expect(aviso).toHaveText('');
+    // A place seen close up: tiles of that zoom were never shown, so none was kept.
+    await pantalla.entradas.first().locator('.nombre-lugar').click();
+    await expect(aviso).toHaveText('Mapa sin conexión: se muestran solo los lugares.');
+  });
+});
+
 test('a new version announces itself, and "Actualizar" switches to it', async ({
   app,
   copia,

@@ -1,6 +1,6 @@
 // A map shipped inside the app: a build whose tiles come from a PMTiles archive in its assets
 // (built by `npm test` into dist/e2e-pmtiles; the archive itself is made here, for each test).
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { servirCopia, type CopiaServida } from './copia-servida';
@@ -107,4 +107,32 @@ test('a zoom outside the archive shows empty tiles, not an error', async ({ app 
     });
   await expect.poll(teselasDeLaVista).toEqual(expect.arrayContaining([{ vacia: true }]));
   expect(new Set((await teselasDeLaVista()).map((t) => t.vacia))).toEqual(new Set([true]));
+});
+
+test.describe('the notice of a map without tiles', () => {
+  const SIN_TESELAS = 'Mapa sin conexión: se muestran solo los lugares.';
+
+  test('never shows while the archive gives the tiles, with all network refused', async ({
+    app,
+    copia,
+    page,
+  }) => {
+    await rechazarRed(page, copia.url);
+    const pantalla = await app.abrir('/tabs/poblados');
+    await expect.poll(() => teselasDelArchivo(pantalla)).toEqual(expect.arrayContaining([256]));
+    // Longer than the notice waits before it speaks.
+    await page.waitForTimeout(2500);
+    await expect(pantalla.mapa.getByRole('status')).toHaveText('');
+  });
+
+  test.describe('an archive that cannot be read', () => {
+    test.use({ erroresEsperados: [/status of 404/] });
+
+    test('shows the notice, and no error escapes', async ({ app, copia }) => {
+      rmSync(join(copia.carpeta, 'assets/mapa.pmtiles'));
+      const pantalla = await app.abrir('/tabs/poblados');
+      await expect(pantalla.mapa.getByRole('status')).toHaveText(SIN_TESELAS);
+      await expect(pantalla.marcadoresLugar).not.toHaveCount(0);
+    });
+  });
 });

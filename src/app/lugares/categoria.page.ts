@@ -27,6 +27,7 @@ import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet'
 import type { Subscription } from 'rxjs';
 import { LineaEstadoComponent } from '../linea-estado/linea-estado.component';
 import { atribucionFuera } from '../mapa/atribucion';
+import { conAvisoSinTeselas } from '../mapa/aviso-teselas';
 import { CENTRO_PARROQUIA, ZOOM_FOCO, ZOOM_INICIAL } from '../mapa/constantes';
 import { controlesEnEspanol } from '../mapa/controles-es';
 import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
@@ -196,7 +197,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     const contenedor = contenedorNuevo(this.marco().nativeElement, this.categoria.contenedorMapa);
     this.map = crearMapa(contenedor).setView(CENTRO_PARROQUIA, ZOOM_INICIAL);
     atribucionFuera(this.map);
-    capaTeselas().addTo(this.map);
+    conAvisoSinTeselas(this.map, capaTeselas());
     void this.marcadores.adjuntar(this.map);
   }
 

@@ -4,6 +4,7 @@ import { despliegue } from '../../generated/despliegue';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import type { Coordenadas } from '../servicios/lugar';
 import { causaDelFallo, type CausaFallo } from './fallo-ruta';
+import { formateadorIndicaciones } from './indicaciones';
 import { plantillaResumen, rutaEnTexto, type RutaRecibida } from './texto-ruta';
 
 export type Routing = typeof L.Routing;
@@ -79,6 +80,7 @@ export function trazarRuta(
     addWaypoints: false,
     createMarker: () => false,
     summaryTemplate: plantillaResumen,
+    formatter: formateadorIndicaciones(Routing),
     collapseBtn: botonIndicaciones,
     // Failures are told to the user through `desenlace`; they are no app error.
     defaultErrorHandler: undefined,

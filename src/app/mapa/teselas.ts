@@ -1,8 +1,9 @@
 import { tileLayer, type GridLayer } from 'leaflet';
-import { FetchSource, PMTiles, leafletRasterLayer, type Source } from 'pmtiles';
+import { FetchSource, PMTiles, type Source } from 'pmtiles';
 import { despliegue } from '../../generated/despliegue';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { atribucionSegura } from './atribucion';
+import { capaPmtiles } from './capa-pmtiles';
 
 const ESQUEMA = 'pmtiles://';
 
@@ -11,7 +12,7 @@ export function capaTeselas(): GridLayer {
   const { url, atribucion } = despliegue.teselas;
   const opciones = { attribution: atribucionSegura(atribucion) };
   const archivo = archivoPmtiles(url);
-  if (archivo) return leafletRasterLayer(archivo, opciones) as GridLayer;
+  if (archivo) return capaPmtiles(archivo, opciones);
   // CORS requests, so the service worker can see (and keep) what the tile server answered.
   return tileLayer(url, { ...opciones, crossOrigin: 'anonymous' });
 }

@@ -1,12 +1,14 @@
-// Spanish number formats: "3,4 km", "850 m", "1 h 15 min".
-const KILOMETROS = new Intl.NumberFormat('es', {
+// Ecuador's number formats: "3,4 km", "850 m", "1 h 15 min"; the route's summary and its
+// directions both write theirs with these.
+const FORMATO_REGIONAL = 'es-EC';
+const KILOMETROS = new Intl.NumberFormat(FORMATO_REGIONAL, {
   style: 'unit',
   unit: 'kilometer',
   maximumFractionDigits: 1,
 });
-const METROS = new Intl.NumberFormat('es', { style: 'unit', unit: 'meter' });
-const HORAS = new Intl.NumberFormat('es', { style: 'unit', unit: 'hour' });
-const MINUTOS = new Intl.NumberFormat('es', { style: 'unit', unit: 'minute' });
+const METROS = new Intl.NumberFormat(FORMATO_REGIONAL, { style: 'unit', unit: 'meter' });
+const HORAS = new Intl.NumberFormat(FORMATO_REGIONAL, { style: 'unit', unit: 'hour' });
+const MINUTOS = new Intl.NumberFormat(FORMATO_REGIONAL, { style: 'unit', unit: 'minute' });
 
 const medible = (valor: number) => Number.isFinite(valor) && valor >= 0;
 
