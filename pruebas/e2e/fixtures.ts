@@ -202,7 +202,7 @@ export class Pantalla {
   /** Place markers only (not the user's position marker). */
   readonly marcadoresLugar: Locator;
   readonly popups: Locator;
-  /** The text of each open popup, without its close button. */
+  /** The name in each open popup, without its close button or the focus popup's "Compartir". */
   readonly textosPopup: Locator;
   readonly entradas: Locator;
   readonly refrescador: Locator;
@@ -220,7 +220,9 @@ export class Pantalla {
       '.leaflet-marker-pane > img.leaflet-marker-icon[src$="location.png"]',
     );
     this.popups = this.mapa.locator('.leaflet-popup');
-    this.textosPopup = this.popups.locator('.leaflet-popup-content');
+    this.textosPopup = this.popups.locator(
+      '.leaflet-popup-content:not(:has(.contenido-foco)), .contenido-foco > span',
+    );
     this.entradas = this.raiz.locator('ion-content app-lista-lugares li');
     this.refrescador = this.raiz.locator('ion-refresher');
     this.iconoRecargar = this.raiz.getByRole('button', { name: 'Recargar el mapa', exact: true });

@@ -15,6 +15,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
+import { provideEnlacesEntrantes } from './enlaces/enlaces-entrantes';
 import { provideRecuperacionPantallas } from './recuperacion/pantalla-perdida.service';
 import { rutasRecuperables } from './recuperacion/rutas-recuperables';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
@@ -43,5 +44,6 @@ export const appConfig: ApplicationConfig = {
     { provide: TitleStrategy, useClass: TituloPantalla },
     provideFocoPantalla(),
     provideServicioWeb(),
+    provideEnlacesEntrantes(),
   ],
 };

@@ -13,4 +13,6 @@ export interface Despliegue {
   teselas: { url: string; atribucion: string };
   /** Base address of an OSRM v1 route service, up to and including `/route/v1`. */
   servicioRutas: string;
+  /** The deployment's web address (an origin, no trailing slash) that place links start with. */
+  urlPublica: string | null;
 }

@@ -25,6 +25,8 @@ import { addIcons } from 'ionicons';
 import { map as iconoMapa } from 'ionicons/icons';
 import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
+import { lugarCompartido } from '../compartir/compartir';
+import { FocoEnlace } from '../enlaces/foco-enlace';
 import { LineaEstadoComponent } from '../linea-estado/linea-estado.component';
 import { atribucionFuera } from '../mapa/atribucion';
 import { conAvisoSinTeselas } from '../mapa/aviso-teselas';
@@ -33,7 +35,6 @@ import { controlesEnEspanol } from '../mapa/controles-es';
 import { ResumenRutaComponent } from '../mapa/resumen-ruta/resumen-ruta.component';
 import { RutaLugar } from '../mapa/ruta-lugar';
 import { capaTeselas } from '../mapa/teselas';
-import { textoPlano } from '../mapa/texto-plano';
 import { DatosService } from '../servicios/datos.service';
 import { trasPintar } from '../servicios/ceder';
 import { SeguimientoLugares } from '../servicios/estado-lugares';
@@ -44,7 +45,7 @@ import { CapaMarcadores } from './capa-marcadores';
 import { contenedorNuevo } from './contenedor-mapa';
 import { agruparPorAsentamiento, type Entrada } from './grupos';
 import { ListaLugaresComponent } from './lista-lugares.component';
-import { OPCIONES_POPUP } from './popup';
+import { OPCIONES_POPUP, contenidoFoco } from './popup';
 
 // Leaflet finds its default marker images by a file name that hashed builds do not keep.
 Icon.Default.imagePath = 'assets/leaflet/';
@@ -97,6 +98,14 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     return this.ruta.routingControl;
   }
 
+  /** The place link of the address: `?lugar=<id>`. */
+  readonly enlace = new FocoEnlace({
+    lugares: this.lugares,
+    estado: this.seguimiento.estado,
+    popup: this.popup1,
+    enfocar: (entrada) => this.mostrarPoblado(entrada),
+  });
+
   private readonly marcadores = new CapaMarcadores();
   /** The map built at creation serves the first entry as well. */
   private mapaSinEntrar = false;
@@ -122,11 +131,13 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (this.mapaSinEntrar) {
-      this.mapaSinEntrar = false;
-      return;
-    }
-    this.showMap();
+    if (this.mapaSinEntrar) this.mapaSinEntrar = false;
+    else this.showMap();
+    this.enlace.alEntrar();
+  }
+
+  ionViewWillLeave(): void {
+    this.enlace.alSalir();
   }
 
   /**
@@ -153,10 +164,19 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   }
 
   /** Focus: the map on the place at close zoom, the one focus popup naming it. */
-  mostrarPoblado(latitudlongitud: Coordenadas | null, nombre: string): void {
-    if (!latitudlongitud || !this.map) return;
-    this.map.setView(latitudlongitud, ZOOM_FOCO);
-    this.popup1.setLatLng(latitudlongitud).setContent(textoPlano(nombre)).openOn(this.map);
+  mostrarPoblado(entrada: Entrada): void {
+    const { posicion } = entrada;
+    if (!posicion || !this.map) return;
+    this.map.setView(posicion, ZOOM_FOCO);
+    const contenido = contenidoFoco(lugarCompartido(entrada, this.categoria));
+    this.popup1.setLatLng(posicion).setContent(contenido).openOn(this.map);
+  }
+
+  /** A tap on a place's name: its focus, and the address links to it. */
+  enfocar(entrada: Entrada): void {
+    if (!entrada.posicion) return;
+    this.enlace.alTocar(entrada);
+    this.mostrarPoblado(entrada);
   }
 
   /** A new map and a fresh stream in place of the old one, which also revives a failed one. */
@@ -166,9 +186,9 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   }
 
   /** The route first, then the same activation focuses the entry. */
-  comoLlegar({ posicion, nombre }: Entrada): void {
-    this.marcarRuta(posicion, nombre);
-    this.mostrarPoblado(posicion, nombre);
+  comoLlegar(entrada: Entrada): void {
+    this.marcarRuta(entrada.posicion, entrada.nombre);
+    this.enfocar(entrada);
   }
 
   /** The keyboard past the map and its markers, to the list's first heading. */

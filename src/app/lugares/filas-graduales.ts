@@ -23,4 +23,10 @@ export class FilasGraduales {
   mas(titulo: string): void {
     this.cuantas.update((antes) => new Map(antes).set(titulo, this.de(titulo) + FILAS_MAS));
   }
+
+  /** At least `n` rows of the section `titulo` in the page (a row a link points at). */
+  hasta(titulo: string, n: number): void {
+    if (this.de(titulo) >= n) return;
+    this.cuantas.update((antes) => new Map(antes).set(titulo, n + FILAS_MAS));
+  }
 }

@@ -34,8 +34,8 @@ describe('agruparPorAsentamiento', () => {
       lugar('b', 'Centro', { nombre: undefined, latitudlongitud: 'aquí' }),
     ]);
     expect(centro.entradas).toEqual([
-      { nombre: '42', posicion: null },
-      { nombre: '', posicion: null },
+      { id: 'a', nombre: '42', posicion: null, asentamiento: 'Centro' },
+      { id: 'b', nombre: '', posicion: null, asentamiento: 'Centro' },
     ]);
   });
 });

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  untracked,
+} from '@angular/core';
 import { AlAcercarseDirective } from './al-acercarse.directive';
 import { FILAS_PRIMERAS, FilasGraduales } from './filas-graduales';
 import type { Entrada, Grupo } from './grupos';
@@ -23,6 +35,8 @@ interface Seccion extends Grupo {
 })
 export class ListaLugaresComponent {
   readonly grupos = input.required<readonly Grupo[]>();
+  /** The id of an entry to bring into view and mark (a link to a place the map cannot show). */
+  readonly resaltado = input<string | null>(null);
   /** The entry's name was activated. */
   readonly enfocar = output<Entrada>();
   /** The entry's "Cómo llegar" button was activated. */
@@ -40,6 +54,29 @@ export class ListaLugaresComponent {
       };
     }),
   );
+
+  private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly inyector = inject(Injector);
+
+  constructor() {
+    // Once per marked entry: a later delivery must not scroll the reader back to it.
+    effect(() => {
+      const id = this.resaltado();
+      if (id === null) return;
+      const seccion = untracked(this.grupos).find((g) => g.entradas.some((e) => e.id === id));
+      if (!seccion) return;
+      untracked(() =>
+        this.filas.hasta(seccion.titulo, seccion.entradas.findIndex((e) => e.id === id) + 1),
+      );
+      afterNextRender(
+        () =>
+          this.elemento.nativeElement
+            .querySelector('.entrada-lugar.resaltada')
+            ?.scrollIntoView({ block: 'center' }),
+        { injector: this.inyector },
+      );
+    });
+  }
 
   /** A section's height before it is first laid out: one-line rows, 48 px and a border each. */
   altoEstimado(seccion: Seccion): string {
