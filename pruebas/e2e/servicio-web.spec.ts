@@ -74,6 +74,16 @@ test.describe('with no network', () => {
     const salud = await app.abrir('/tabs/salud');
     await expect(salud.entradas).not.toHaveCount(0);
   });
+
+  test('a link to a place opens it focused', async ({ app, copia, page }) => {
+    await app.abrir('/tabs/home');
+    await esperarServicioWeb(page);
+    await sinRed(page, copia);
+    const pantalla = await app.abrir('/tabs/salud?lugar=farmacia-la-salud', '/tabs/salud');
+    await expect(pantalla.textosPopup).toHaveText('Farmacia La Salud');
+    await expect.poll(async () => (await pantalla.vista())?.zoom).toBe(18);
+    expect(new URL(page.url()).searchParams.get('lugar')).toBe('farmacia-la-salud');
+  });
 });
 
 test('tiles shown once are shown again with no network', async ({ app, copia, page, red }) => {

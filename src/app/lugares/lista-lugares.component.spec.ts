@@ -10,8 +10,10 @@ function grupos(n: number, sufijo = ''): Grupo[] {
   return [n, n + 7, 1].map((cuantos, s) => ({
     titulo: TITULOS[s],
     entradas: Array.from({ length: cuantos }, (_, i) => ({
+      id: `${s}-${i}`,
       nombre: `${TITULOS[s]} ${i}${sufijo}`,
       posicion: [-1.2, -78.6],
+      asentamiento: null,
     })),
   }));
 }
@@ -126,6 +128,41 @@ describe('ListaLugaresComponent', () => {
     expect(document.activeElement).toBe(boton);
     expect(boton.textContent?.trim()).toBe(`SANTA FE ${n - 2} (nuevo)`);
     await vi.waitFor(() => expect(cuantas()[0]).toBe(n + 3));
+  });
+
+  it('builds a section up to the entry a link marks, brings it into view once, and marks it', async () => {
+    vi.stubGlobal('IntersectionObserver', ObservadorDePrueba);
+    const llevadas: Element[] = [];
+    const previo = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      llevadas.push(this);
+    };
+    try {
+      const n = FILAS_PRIMERAS + FILAS_MAS * 2;
+      const { fixture, raiz, cuantas } = await montar(grupos(n));
+      const lejos = `1-${FILAS_PRIMERAS + FILAS_MAS + 3}`; // far down MACASTO
+      fixture.componentRef.setInput('resaltado', lejos);
+      fixture.detectChanges();
+      await fixture.whenStable();
+
+      expect(cuantas()[1]).toBeGreaterThan(FILAS_PRIMERAS + FILAS_MAS + 3);
+      expect(cuantas()[0]).toBe(FILAS_PRIMERAS);
+      const marcadas = raiz.querySelectorAll('li[aria-current="true"]');
+      expect(
+        [...marcadas].map((li) => li.querySelector('.nombre-lugar')?.textContent?.trim()),
+      ).toEqual([`MACASTO ${FILAS_PRIMERAS + FILAS_MAS + 3}`]);
+      expect(marcadas[0].classList).toContain('resaltada');
+      expect(llevadas).toEqual([marcadas[0]]);
+
+      // A later delivery leaves the reader where they are.
+      fixture.componentRef.setInput('grupos', grupos(n, ' (nuevo)'));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(llevadas).toHaveLength(1);
+      expect(raiz.querySelectorAll('li[aria-current="true"]')).toHaveLength(1);
+    } finally {
+      Element.prototype.scrollIntoView = previo;
+    }
   });
 
   it('emits the entry of the button activated', async () => {

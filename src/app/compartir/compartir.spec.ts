@@ -1,0 +1,44 @@
+import type { EntornoEnlace } from '../enlaces/enlace-lugar';
+import { datosParaCompartir, type LugarCompartido } from './compartir';
+
+const WEB: EntornoEnlace = { urlPublica: null, origen: 'https://guia.example' };
+const FARMACIA: LugarCompartido = {
+  id: 'farmacia-la-salud',
+  ruta: 'salud',
+  categoria: 'Salud',
+  nombre: 'Farmacia La Salud',
+  asentamiento: 'Centro',
+  posicion: [-1.2, -78.6],
+};
+
+describe('datosParaCompartir', () => {
+  it('gives the name, a line about the place, and its link', () => {
+    expect(datosParaCompartir(FARMACIA, WEB)).toEqual({
+      title: 'Farmacia La Salud',
+      text: 'Farmacia La Salud — Salud, Centro. Quorel Tarquela',
+      url: 'https://guia.example/tabs/salud?lugar=farmacia-la-salud',
+    });
+  });
+
+  it('names no settlement for a place of none', () => {
+    expect(datosParaCompartir({ ...FARMACIA, asentamiento: null }, WEB).text).toBe(
+      'Farmacia La Salud — Salud. Quorel Tarquela',
+    );
+  });
+
+  it('keeps a name with markup as it is: the receiving app shows text', () => {
+    const nombre = '<img src=x onerror=alert(1)>';
+    expect(datosParaCompartir({ ...FARMACIA, nombre }, WEB)).toMatchObject({
+      title: nombre,
+      text: `${nombre} — Salud, Centro. Quorel Tarquela`,
+    });
+  });
+
+  it('leaves the link out where there is none to give', () => {
+    const datos = datosParaCompartir(
+      { ...FARMACIA, posicion: null },
+      { urlPublica: null, origen: null },
+    );
+    expect(datos).not.toHaveProperty('url');
+  });
+});
