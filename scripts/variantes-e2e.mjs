@@ -24,11 +24,18 @@ export const VARIANTES_E2E = [
     fijos: { FIRESTORE_EMULATOR_HOST: EMULADOR_E2E },
   },
   {
-    // As a deployment builds it: a Firebase project and a shipped snapshot. The sample project
-    // id, because the bundles the tests load carry it too.
+    // As a deployment builds it: a Firebase project, a shipped snapshot and its public address
+    // with the app links' settings. The sample project id, because the bundles the tests load
+    // carry it too.
     nombre: 'deployment',
     carpeta: 'dist/e2e-despliegue',
-    fijos: { FIREBASE_PROJECT_ID: 'demo-tarquela', INSTANTANEA: 'pruebas/e2e/instantanea' },
+    fijos: {
+      FIREBASE_PROJECT_ID: 'demo-tarquela',
+      INSTANTANEA: 'pruebas/e2e/instantanea',
+      URL_PUBLICA: 'https://guia.tarquela.example',
+      ANDROID_HUELLA_SHA256: Array(32).fill('A1').join(':'),
+      IOS_EQUIPO: 'AB12CD34EF',
+    },
   },
 ];
 

@@ -43,6 +43,23 @@ async function abrirDentro(page: Page, camino: string): Promise<void> {
   }, camino);
 }
 
+/** Stands in for the Web Share API; returns what it has been handed so far. */
+async function recibirCompartidos(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.addInitScript(() => {
+    const recibidos: unknown[] = [];
+    (window as unknown as { __compartidos: unknown[] }).__compartidos = recibidos;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (datos: unknown) => {
+        recibidos.push(datos);
+        return Promise.resolve();
+      },
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __compartidos: unknown[] }).__compartidos);
+}
+
 test.describe('a link to a place', () => {
   test('focuses it on a cold start and again on reload, and the address keeps the link', async ({
     app,
@@ -181,32 +198,18 @@ test.describe('"Compartir" in the focus popup', () => {
     page,
     baseURL,
   }) => {
-    await page.addInitScript(() => {
-      const recibidos: unknown[] = [];
-      (window as unknown as { __compartidos: unknown[] }).__compartidos = recibidos;
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: (datos: unknown) => {
-          recibidos.push(datos);
-          return Promise.resolve();
-        },
-      });
-    });
+    const compartidos = await recibirCompartidos(page);
     const pantalla = await app.abrir('/tabs/salud');
     await pantalla.nombreEntrada(FARMACIA.nombre).click();
     await pantalla.popups.getByRole('button', { name: 'Compartir' }).click();
 
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __compartidos: unknown[] }).__compartidos),
-      )
-      .toEqual([
-        {
-          title: FARMACIA.nombre,
-          text: TEXTO,
-          url: new URL(ENLACE_FARMACIA, baseURL).href,
-        },
-      ]);
+    await expect.poll(compartidos).toEqual([
+      {
+        title: FARMACIA.nombre,
+        text: TEXTO,
+        url: new URL(ENLACE_FARMACIA, baseURL).href,
+      },
+    ]);
     await expect(avisos(page)).toHaveCount(0);
   });
 
@@ -228,5 +231,66 @@ test.describe('"Compartir" in the focus popup', () => {
     // The copied link opens the place.
     await app.abrir(await page.evaluate(() => navigator.clipboard.readText()), '/tabs/salud');
     await expect(app.pantalla.textosPopup).toHaveText(FARMACIA.nombre);
+  });
+});
+
+test.describe('a deployment with its public address, and no signal', () => {
+  test.use({ construccion: 'despliegue', redFirestore: 'abortada' });
+  const PUBLICA = 'https://guia.tarquela.example';
+
+  test('a saved place opens from its link, and shares the public link', async ({ app, page }) => {
+    const compartidos = await recibirCompartidos(page);
+    const pantalla = await app.abrir('/tabs/salud?lugar=clinica-guardada', '/tabs/salud');
+    await expect(pantalla.textosPopup).toHaveText('Clínica de la instantánea');
+    await pantalla.popups.getByRole('button', { name: 'Compartir' }).click();
+    await expect.poll(compartidos).toEqual([
+      {
+        title: 'Clínica de la instantánea',
+        text: 'Clínica de la instantánea — Salud, Centro. Quorel Tarquela',
+        url: `${PUBLICA}/tabs/salud?lugar=clinica-guardada`,
+      },
+    ]);
+  });
+
+  test('a place not among the saved ones: the notice, and the link waits for the server', async ({
+    app,
+    page,
+  }) => {
+    const pantalla = await app.abrir('/tabs/salud?lugar=farmacia-nueva', '/tabs/salud');
+    await expect(pantalla.estado).toHaveText('Sin conexión: se muestran los lugares guardados.');
+    await expect(avisos(page)).toHaveText([DESCONOCIDO]);
+    expect(lugarEnUrl(page)).toBe('farmacia-nueva');
+
+    await app.cargarColecciones({
+      salud: {
+        'farmacia-nueva': {
+          nombre: 'Farmacia Nueva',
+          asentamiento: 'Macasto',
+          latitudlongitud: [-1.19, -78.59],
+        },
+      },
+    });
+    await esperarFoco(app, 'Farmacia Nueva', [-1.19, -78.59]);
+  });
+
+  test('the site serves the files that let the phones open its links in the app', async ({
+    page,
+  }) => {
+    const enlaces = await (await page.request.get('/.well-known/assetlinks.json')).json();
+    expect(enlaces).toEqual([
+      expect.objectContaining({
+        target: expect.objectContaining({
+          namespace: 'android_app',
+          package_name: 'ec.tarquela.guia',
+          sha256_cert_fingerprints: [Array(32).fill('A1').join(':')],
+        }),
+      }),
+    ]);
+    const asociacion = await (
+      await page.request.get('/.well-known/apple-app-site-association')
+    ).json();
+    expect(asociacion.applinks.details).toEqual([
+      { appIDs: ['AB12CD34EF.ec.tarquela.guia'], components: [{ '/': '/tabs/*' }] },
+    ]);
   });
 });
