@@ -1,12 +1,32 @@
 // The phone shells, as a fresh clone makes them: a production build synced into a copy of the
-// android/ and ios/ projects, then what the phone will be told: permissions, orientation and
-// splash. The working tree is left alone (its dist/ and the projects' copied files). Gradle
-// and Xcode do not run here; see the README for the commands to run where they can.
+// android/ and ios/ projects, then what the phone will be told: permissions, orientation,
+// splash, and which links open the app. The working tree is left alone (its dist/ and the
+// projects' copied files). Gradle and Xcode do not run here; see the README for the commands
+// to run where they can.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, existsSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import {
+  ARCHIVO_ANDROID,
+  CAMINO_ENLACES,
+  HOST_SIN_ENLACES,
+  archivosConchas,
+  idAplicacion,
+} from './enlaces-app.mjs';
 import { raiz } from './preparar.mjs';
+
+// The host a deployment's URL_PUBLICA gives; the copy's shells must claim it.
+const HOST_PRUEBA = 'guia.tarquela.example';
 
 const copia = mkdtempSync(join(tmpdir(), 'tarquela-conchas-'));
 const fallos = [];
@@ -29,6 +49,31 @@ function valorPlist(plist, clave) {
 
 const cadenas = (xml) => [...(xml ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 
+/**
+ * The build settings an .xcconfig file gives, its includes followed as Xcode does (paths
+ * relative to the including file; `#include?` may name a missing file).
+ * @param {string} archivo @returns {Record<string, string>}
+ */
+function leerXcconfig(archivo) {
+  /** @type {Record<string, string>} */
+  const ajustes = {};
+  for (const linea of readFileSync(archivo, 'utf8').split('\n')) {
+    const inclusion = /^#include(\?)?\s+"([^"]+)"/.exec(linea);
+    if (inclusion) {
+      const otro = resolve(dirname(archivo), inclusion[2]);
+      if (existsSync(otro)) Object.assign(ajustes, leerXcconfig(otro));
+      else if (!inclusion[1]) throw new Error(`${archivo} includes ${otro}, which is missing`);
+      continue;
+    }
+    const asignacion = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(linea);
+    if (asignacion) ajustes[asignacion[1]] = asignacion[2];
+  }
+  return ajustes;
+}
+
+/** `$(NAME)` in a value, from the build settings. */
+const expandir = (valor, ajustes) => valor.replace(/\$\((\w+)\)/g, (_, n) => ajustes[n] ?? '');
+
 try {
   // What git would hand a fresh clone: tracked files and new ones, never build output.
   const { stdout } = spawnSync(
@@ -45,6 +90,13 @@ try {
 
   ejecutar('npx', ['ng', 'build', '--output-path', join(copia, 'dist/tarquela')], raiz);
   ejecutar('npx', ['cap', 'sync'], copia);
+  // What a build with URL_PUBLICA writes for the shells, in the copy's src/generated.
+  const generados = join(copia, 'src/generated');
+  mkdirSync(generados, { recursive: true });
+  for (const [nombre, contenido] of Object.entries(archivosConchas(`https://${HOST_PRUEBA}`))) {
+    writeFileSync(join(generados, nombre), contenido);
+  }
+  const appId = idAplicacion(raiz);
 
   const android = join(copia, 'android/app/src/main');
   const manifiesto = readFileSync(join(android, 'AndroidManifest.xml'), 'utf8');
@@ -58,6 +110,77 @@ try {
   comprobar(
     'Android keeps the app in portrait',
     /android:screenOrientation="portrait"/.test(actividad),
+  );
+
+  // App Links: a verified filter for the deployment's place links, its host from the build.
+  const filtro = [...manifiesto.matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)]
+    .map((m) => m[0])
+    .find((f) => f.includes('android.intent.action.VIEW'));
+  comprobar(
+    'Android verifies its links filter (autoVerify), for browsable https links under /tabs/',
+    !!filtro &&
+      /<intent-filter android:autoVerify="true">/.test(filtro) &&
+      filtro.includes('<category android:name="android.intent.category.DEFAULT" />') &&
+      filtro.includes('<category android:name="android.intent.category.BROWSABLE" />') &&
+      filtro.includes(
+        `<data android:scheme="https" android:host="\${hostEnlaces}" android:pathPrefix="${CAMINO_ENLACES}" />`,
+      ),
+  );
+  const gradle = readFileSync(join(copia, 'android/app/build.gradle'), 'utf8');
+  const leido = /rootProject\.file\('([^']+)'\)/.exec(gradle)?.[1];
+  const porDefecto = /hostEnlaces: enlaces\.getProperty\('host', '([^']+)'\)/.exec(gradle)?.[1];
+  const propiedades = leido ? join(copia, 'android', leido) : '';
+  const hostAndroid = existsSync(propiedades)
+    ? /^host=(.*)$/m.exec(readFileSync(propiedades, 'utf8'))?.[1]
+    : undefined;
+  comprobar(
+    "Android's filter gets the host the build wrote, else one that never resolves",
+    propiedades.endsWith(`src/generated/${ARCHIVO_ANDROID}`) &&
+      hostAndroid === HOST_PRUEBA &&
+      porDefecto === HOST_SIN_ENLACES,
+  );
+  comprobar(
+    'Android and iOS are the app the site files name',
+    gradle.includes(`applicationId "${appId}"`) &&
+      readFileSync(join(copia, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8')
+        .match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g)
+        ?.every((l) => l === `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`) === true,
+  );
+
+  // Universal Links: the applinks: entitlement for the same host, in both configurations.
+  const proyecto = readFileSync(join(copia, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+  const referencias = new Map(
+    [
+      ...proyecto.matchAll(
+        /(\w{24}) \/\* [^*]+ \*\/ = \{isa = PBXFileReference;[^}]*path = ([^;]+);/g,
+      ),
+    ].map((m) => [m[1], m[2]]),
+  );
+  const configuraciones = [
+    ...proyecto.matchAll(
+      /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;([\s\S]*?)name = \1;/g,
+    ),
+  ].filter((m) => m[2].includes('PRODUCT_BUNDLE_IDENTIFIER'));
+  for (const [, nombre, cuerpo] of configuraciones) {
+    const base = /baseConfigurationReference = (\w{24})/.exec(cuerpo)?.[1];
+    const ruta = base && referencias.get(base);
+    const ajustes = ruta ? leerXcconfig(join(copia, 'ios/App', ruta)) : {};
+    const derechos = /CODE_SIGN_ENTITLEMENTS = ([^;]+);/.exec(cuerpo)?.[1];
+    const plistDerechos = derechos ? readFileSync(join(copia, 'ios/App', derechos), 'utf8') : '';
+    const dominios = cadenas(valorPlist(plistDerechos, 'com.apple.developer.associated-domains'));
+    comprobar(
+      `iOS ${nombre} has the applinks: entitlement for the host the build wrote`,
+      JSON.stringify(dominios.map((d) => expandir(d, ajustes))) ===
+        JSON.stringify([`applinks:${HOST_PRUEBA}`]),
+    );
+  }
+  comprobar('iOS builds the app in Debug and Release', configuraciones.length === 2);
+  const delegado = readFileSync(join(copia, 'ios/App/App/AppDelegate.swift'), 'utf8');
+  comprobar(
+    'iOS hands a Universal Link to the app (appUrlOpen)',
+    /continue userActivity[\s\S]*ApplicationDelegateProxy\.shared\.application\(application, continue: userActivity/.test(
+      delegado,
+    ),
   );
 
   const plist = readFileSync(join(copia, 'ios/App/App/Info.plist'), 'utf8');
