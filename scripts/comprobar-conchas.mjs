@@ -16,9 +16,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { CAMINO_ENLACES } from '../src/compartido/enlaces.mjs';
 import {
   ARCHIVO_ANDROID,
-  CAMINO_ENLACES,
   HOST_SIN_ENLACES,
   archivosConchas,
   idAplicacion,

@@ -3,6 +3,7 @@
 // phone shells claim. The shells read that host from src/generated (see the README).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CAMINO_ENLACES } from '../src/compartido/enlaces.mjs';
 
 /** Under src/generated: what the build copies to the site's /.well-known/. */
 export const CARPETA_SITIO = 'well-known';
@@ -11,8 +12,6 @@ export const ARCHIVO_ANDROID = 'enlaces-app.properties';
 export const ARCHIVO_IOS = 'enlaces-app.xcconfig';
 /** The host the shells claim without URL_PUBLICA: a reserved name that never resolves. */
 export const HOST_SIN_ENLACES = 'enlaces.invalid';
-/** Every place link's path starts so; only such links open the app. */
-export const CAMINO_ENLACES = '/tabs/';
 
 /**
  * URL_PUBLICA as an origin (no trailing slash), or null. Links need HTTPS and a bare origin:

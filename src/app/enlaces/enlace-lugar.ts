@@ -1,14 +1,11 @@
 import type { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { CAMINO_ENLACES, PARAMETRO_LUGAR } from '../../compartido/enlaces.mjs';
 import { despliegue } from '../../generated/despliegue';
 import { ZOOM_FOCO } from '../mapa/constantes';
 import type { Coordenadas } from '../servicios/lugar';
 
-/** The query parameter that names the place a category screen opens focused on. */
-export const PARAMETRO_LUGAR = 'lugar';
-
-/** Every place link's path starts so (the phone shells claim only these paths). */
-export const CAMINO_ENLACES = '/tabs/';
+export { CAMINO_ENLACES, PARAMETRO_LUGAR };
 
 /** What a navigation carries when it opens a place's link (see `abrirEnlace`). */
 export const ESTADO_ENLACE = 'abrirLugar';
