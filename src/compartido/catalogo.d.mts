@@ -52,3 +52,4 @@ export declare function categoriaDeLector(lector: Lector): FilaCatalogo;
 export declare const ASENTAMIENTOS: readonly Asentamiento[];
 export declare const CENTRO_PARROQUIA: readonly [number, number];
 export declare const ZOOM_INICIAL: number;
+export declare const ZOOM_FOCO: number;

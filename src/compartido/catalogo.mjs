@@ -137,3 +137,5 @@ export const CENTRO_PARROQUIA = Object.freeze(
   /** @type {const} */ ([-1.2007898403945712, -78.60491481343264]),
 );
 export const ZOOM_INICIAL = 12;
+/** The zoom a focused place is shown at (a tap on its name, its link). */
+export const ZOOM_FOCO = 18;
