@@ -235,6 +235,8 @@ test.describe('the tab bar', () => {
     await tras(pantalla, '/tabs/tab4', () => page.locator('ion-tab-button[tab="tab4"]').click());
     expect(await seleccionadas(page)).toEqual(['tab4']);
     await expect(pantalla.titulo).toHaveText('Otros');
+    // The document's title follows a change of screen inside the app, too.
+    await expect(page).toHaveTitle('Otros · Quorel Tarquela');
   });
 
   test('tapping the shown tab does nothing', async ({ app, page }) => {
