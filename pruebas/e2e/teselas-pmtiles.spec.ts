@@ -123,6 +123,8 @@ test.describe('the notice of a map without tiles', () => {
     // Longer than the notice waits before it speaks.
     await page.waitForTimeout(2500);
     await expect(pantalla.mapa.getByRole('status')).toHaveText('');
+    // Like any tile, each is a piece of the picture that assistive technology passes over.
+    await expect(pantalla.mapa.locator('img.leaflet-tile:not([alt=""])')).toHaveCount(0);
   });
 
   test.describe('an archive that cannot be read', () => {

@@ -31,6 +31,7 @@ class CapaPmtiles extends GridLayer {
 
   protected override createTile({ x, y, z }: Coords, hecho: DoneCallback): HTMLElement {
     const tesela: Tesela = document.createElement('img');
+    tesela.alt = ''; // a piece of the picture, no image of its own to be named (as Leaflet's)
     const control = new AbortController();
     tesela.cancelar = () => control.abort();
     Promise.all([this.archivo.getHeader(), this.archivo.getZxy(z, x, y, control.signal)])
