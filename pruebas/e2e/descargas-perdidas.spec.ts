@@ -4,6 +4,14 @@ import type { Page, Route } from '@playwright/test';
 import { declaraPantalla } from './codigo-pantalla';
 import { PANTALLA_VISIBLE, expect, test, type App } from './fixtures';
 import { conPosicion, datosMuestra, seccionesEsperadas } from './muestra';
+import {
+  SIN_CONEXION,
+  YO,
+  abrirPoblados,
+  esperarAviso,
+  esperarRutaDesdeMarcador,
+  tocarRuta,
+} from './ruta-comun';
 
 // The browser reports each lost file.
 test.use({ erroresEsperados: [/^Failed to load resource: net::ERR_FAILED$/] });
@@ -152,4 +160,26 @@ test('a screen lost while the user waits says so where the tap was; "Reintentar"
   await expect(page).toHaveURL(/\/tabs\/gastronomia$/);
   await lugaresMostrados(app, 'gastronomia');
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the routing plug-in lost once: the notice says so; the next route asked for reopens the screen, where it is drawn', async ({
+  app,
+  page,
+}) => {
+  // Told by a text of the plug-in's own that no other code has.
+  const perdida = await perderUnaVez(page, (_a, codigo) => codigo.includes('waypointsspliced'));
+  await app.darPosicion(YO);
+  const { pantalla, a } = await abrirPoblados(app);
+  await tocarRuta(pantalla, a.nombre);
+  await esperarAviso(page, SIN_CONEXION);
+  expect(perdida.perdido).toBe(true);
+
+  const recarga = page.waitForEvent('load');
+  await tocarRuta(pantalla, a.nombre);
+  await recarga;
+  // The same address, the tapped place's link with it.
+  await expect(page).toHaveURL(/\/tabs\/poblados(\?|$)/);
+  await expect(pantalla.entrada(a.nombre)).toHaveCount(1);
+  await tocarRuta(pantalla, a.nombre);
+  await esperarRutaDesdeMarcador(pantalla);
 });
