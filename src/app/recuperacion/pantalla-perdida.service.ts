@@ -39,8 +39,8 @@ export class PantallaPerdidaService {
   private alFallar({ error, url }: NavigationError): void {
     if (!(error instanceof DescargaPerdida)) return;
     const destino = this.ubicacion.prepareExternalUrl(url);
-    // Lost unseen (the page is still blank, or the screen was fetched ahead): no tap of the
-    // user's was in vain yet, so the app tries by itself first.
+    // Lost before this attempt (fetched ahead, or an earlier tap), or with nothing on screen
+    // yet: asking the same import again cannot help, so the app tries a fresh page by itself.
     if (!error.repetida && this.router.navigated) {
       this.pendiente.set(destino);
       return;
