@@ -11,6 +11,7 @@ import { cargarMuestra, LEIDO_MUESTRA, PROYECTO_MUESTRA } from './biblioteca/mue
 import { construirPaquete, porColecciones } from './biblioteca/paquete-firestore.mjs';
 import { escribirIndice } from './politica-seguridad.mjs';
 import { escribirConfigServicioWeb } from './servicio-web.mjs';
+import { escribirRedVial } from './vias/preparar.mjs';
 
 const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 const salida = join(raiz, 'src/generated');
@@ -35,7 +36,11 @@ const OTRAS = [
   'URL_PUBLICA',
   'ANDROID_HUELLA_SHA256',
   'IOS_EQUIPO',
+  'RED_VIAL',
 ];
+
+/** The invented road network of the sample data, which `npm start` routes on by default. */
+export const RED_MUESTRA = 'datos/red-vial.geojson';
 const MODOS_CACHE = ['persistente', 'memoria'];
 
 export function leerAjustes(soloMuestra) {
@@ -63,10 +68,11 @@ function configFirebase(ajustes) {
 }
 
 /**
- * @param {{ soloMuestra?: boolean, fijos?: Record<string, string> }} opciones soloMuestra:
- *   ignore every deployment setting; fijos: settings given here, over any other (test builds)
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string>, redMuestra?: boolean }} opciones
+ *   soloMuestra: ignore every deployment setting; fijos: settings given here, over any other
+ *   (test builds); redMuestra: with no RED_VIAL, ship the sample road network (`npm start`)
  */
-export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
+export function escribirAjustes({ soloMuestra = false, fijos = {}, redMuestra = false } = {}) {
   const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
   const cacheLocal = ajustes.CACHE_LOCAL ?? 'persistente';
   if (!MODOS_CACHE.includes(cacheLocal)) {
@@ -119,12 +125,15 @@ export function escribirAjustes({ soloMuestra = false, fijos = {} } = {}) {
       `export const paquetesMuestra: readonly string[] | null = ${JSON.stringify(paquete && porColecciones(paquete))};\n`,
   );
   const instantanea = escribirInstantanea(conMuestra ? null : ajustes.INSTANTANEA, despliegue);
+  const red = ajustes.RED_VIAL ?? (redMuestra ? RED_MUESTRA : null);
+  const redVial = escribirRedVial(raiz, red && resolve(raiz, red));
   return {
     conMuestra,
     firebase: firebaseConfig !== null,
     emulador,
     instantanea,
     sitio: enlaces.sitio,
+    redVial,
   };
 }
 
@@ -147,7 +156,7 @@ function escribirInstantanea(ruta, despliegue) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { conMuestra, emulador, instantanea, sitio } = escribirAjustes();
+  const { conMuestra, emulador, instantanea, sitio, redVial } = escribirAjustes();
   console.log(
     conMuestra
       ? 'ajustes: sin proyecto de Firebase, la app usa los datos de muestra'
@@ -163,5 +172,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     sitio.length
       ? `ajustes: enlaces a la app en /.well-known/: ${sitio.join(', ')}`
       : 'ajustes: sin archivos de enlaces a la app',
+  );
+  console.log(
+    redVial
+      ? `ajustes: rutas en el teléfono sobre ${redVial.archivo}`
+      : 'ajustes: sin red vial (RED_VIAL): las rutas se piden a RUTAS_URL',
   );
 }

@@ -3,6 +3,7 @@ import { escribirAjustes } from './ajustes.mjs';
 import { asegurarPaquetes, ejecutar } from './preparar.mjs';
 
 asegurarPaquetes();
-const { conMuestra } = escribirAjustes();
+// Unless RED_VIAL names another, the sample road network: routes on the phone, out of the box.
+const { conMuestra } = escribirAjustes({ redMuestra: true });
 if (conMuestra) console.log('Sin proyecto de Firebase: la app muestra los datos de muestra.');
 process.exit(ejecutar('npx', ['ng', 'serve', '--host', 'localhost', ...process.argv.slice(2)]));

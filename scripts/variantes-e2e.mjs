@@ -37,6 +37,12 @@ export const VARIANTES_E2E = [
       IOS_EQUIPO: 'AB12CD34EF',
     },
   },
+  {
+    // The sample road network shipped: routes are found on the phone.
+    nombre: 'road network',
+    carpeta: 'dist/e2e-vias',
+    fijos: { RED_VIAL: 'datos/red-vial.geojson' },
+  },
 ];
 
 /** @param {{ carpeta: string, fijos: Record<string, string> }} variante @returns {number} */

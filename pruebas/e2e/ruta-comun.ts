@@ -259,6 +259,40 @@ export function tocarConTelefono(app: App, posicion: Posicion): Tocar {
   };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Distances on the ground
+
+const RADIO = 6_371_008.8;
+const GRADO = Math.PI / 180;
+
+/** Metres east and north of `origen`: over a parish, a flat map is good to centimetres. */
+export function plano([lat, lng]: Coordenadas, [lat0, lng0]: Coordenadas): [number, number] {
+  return [(lng - lng0) * GRADO * RADIO * Math.cos(lat0 * GRADO), (lat - lat0) * GRADO * RADIO];
+}
+
+export function metros(a: Coordenadas, b: Coordenadas): number {
+  const [x, y] = plano(b, a);
+  return Math.hypot(x, y);
+}
+
+/** "2,4 km al noreste", as a Spanish speaker says how far and which way. */
+export function enLineaRecta(desde: Coordenadas, hasta: Coordenadas): string {
+  const m = metros(desde, hasta);
+  const largo =
+    m < 995
+      ? `${Math.round(m / 10) * 10} m`
+      : `${(m / 1000).toLocaleString('es', { maximumFractionDigits: 1 })} km`;
+  const [x, y] = plano(hasta, desde);
+  const rumbo = (Math.atan2(x, y) / GRADO + 360) % 360;
+  const puntos = ['norte', 'noreste', 'este', 'sureste', 'sur', 'suroeste', 'oeste', 'noroeste'];
+  return `${largo} al ${puntos[Math.round(rumbo / 45) % 8]}`;
+}
+
+/** The summary's line when no road route can be had. */
+export function sinRutaEnLineaRecta(desde: Coordenadas, hasta: Coordenadas): string {
+  return `Sin ruta por carretera. En línea recta: ${enLineaRecta(desde, hasta)}.`;
+}
+
 // The route's notices and its summary under the map.
 export const SIN_UBICACION = 'No se pudo obtener su ubicación.';
 export const SIN_RUTA = 'No se encontró una ruta hasta este lugar.';

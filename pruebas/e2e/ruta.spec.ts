@@ -28,6 +28,7 @@ import {
   puntosPedidos,
   resumenRuta,
   sinAviso,
+  sinRutaEnLineaRecta,
   tareaSiguiente,
   tocarConNavegador,
   tocarConTelefono,
@@ -373,7 +374,10 @@ test.describe('the routing service fails: the notice tells why', () => {
       else if (respuesta.tipo !== 'sinRed') await esperarRespuestasDeRuta(page, 1);
       await esperarAviso(page, aviso);
       await expect(lineasRuta(pantalla)).toHaveCount(0);
-      await expect(resumenRuta(pantalla)).toHaveText('');
+      // With no route, the summary tells the way as the crow flies.
+      await expect(resumenRuta(pantalla).locator('.cifras')).toHaveText(
+        sinRutaEnLineaRecta(YO, a.en),
+      );
 
       await pantalla.entrada(b.nombre).click();
       await esperarFoco(pantalla, b.nombre, b.en);

@@ -18,6 +18,9 @@ export const PROYECTO_MUESTRA = 'demo-tarquela';
 // Sample bundles carry this read time; bundles loaded later (tests) must carry a later one.
 export const LEIDO_MUESTRA = new Date('2026-01-01T00:00:00Z');
 
+/** The road network file a sample-data folder may hold (see scripts/vias/). */
+const RED_VIAL = 'red-vial.geojson';
+
 /** @param {unknown} valor @returns {valor is Record<string, unknown>} */
 const esObjeto = (valor) => typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 
@@ -51,6 +54,8 @@ export function leerCarpeta(carpeta, { modo }) {
     const donde = join(etiqueta, archivo);
     // Hidden files are the system's (.DS_Store, editors' swap files), not the operator's.
     if (archivo.startsWith('.') || !statSync(ruta).isFile()) continue;
+    // The sample's road network lives beside its places; the build reads it on its own.
+    if (archivo === RED_VIAL) continue;
     const coleccion = basename(archivo, '.json');
     const conocida = extname(archivo) === '.json' && COLECCIONES.includes(coleccion);
     if (extname(archivo) !== '.json') {

@@ -9,6 +9,7 @@ import { RADIO_KM_POR_DEFECTO } from '../biblioteca/validar.mjs';
 import { empaquetar, exportar } from './exportar.mjs';
 import { importar, mensaje, validar } from './importar.mjs';
 import { AjustesIncompletos } from './proyecto.mjs';
+import { prepararRed } from '../vias/preparar.mjs';
 
 /** @typedef {import('./importar.mjs').Contexto} Contexto */
 
@@ -17,6 +18,7 @@ export const USO = `Uso: npm run lugares -- <orden> …
   importar ORIGEN [--simular] [--borrar-ausentes] [--colecciones a,b,…] [--radio-km N]
   exportar DESTINO                 DESTINO: una carpeta, o un archivo .csv
   empaquetar SALIDA [--desde ORIGEN]
+  vias preparar ARCHIVO            revisa la red vial (GeoJSON) y la compila, sin cambiar nada
 ORIGEN: una carpeta con <coleccion>.json, un archivo .csv o un .geojson.
 --colecciones: el origen trae esas colecciones enteras; lo que falte en ellas se borra,
 aunque no tengan ni una fila.
@@ -32,6 +34,7 @@ const ORDENES = {
   },
   exportar: { argumento: 'DESTINO', opciones: [] },
   empaquetar: { argumento: 'SALIDA', opciones: ['desde', 'radio-km'] },
+  vias: { argumento: 'ARCHIVO', opciones: [] },
 };
 
 /** @type {import('node:util').ParseArgsConfig['options']} */
@@ -58,11 +61,19 @@ function entender(argumentos) {
   } catch (error) {
     throw new ErrorDeUso(mensaje(error));
   }
-  const [orden, argumento, ...sobran] = leido.positionals;
+  // `vias preparar ARCHIVO`: the order's own word comes before its argument.
+  const palabras =
+    leido.positionals[0] === 'vias' && leido.positionals[1] === 'preparar'
+      ? [leido.positionals[0], ...leido.positionals.slice(2)]
+      : leido.positionals;
+  const [orden, argumento, ...sobran] = palabras;
   const valores = /** @type {Record<string, string | boolean | undefined>} */ (leido.values);
   if (orden === undefined) throw new ErrorDeUso('falta la orden');
   const forma = ORDENES[orden];
   if (!forma) throw new ErrorDeUso(`orden desconocida «${orden}»`);
+  if (orden === 'vias' && leido.positionals[1] !== 'preparar') {
+    throw new ErrorDeUso('vias: la orden es «vias preparar ARCHIVO»');
+  }
   if (argumento === undefined) throw new ErrorDeUso(`${orden}: falta ${forma.argumento}`);
   if (sobran.length > 0) throw new ErrorDeUso(`${orden}: sobra «${sobran.join(' ')}»`);
   for (const opcion of Object.keys(valores)) {
@@ -143,6 +154,10 @@ export async function ejecutar(argumentos, ctx) {
       });
     }
     if (orden === 'exportar') return await exportar(ctx, argumento);
+    if (orden === 'vias') {
+      const { errores } = prepararRed(resolve(ctx.cwd, argumento), ctx.salida, argumento);
+      return errores > 0 ? 1 : 0;
+    }
     const desde = typeof valores['desde'] === 'string' ? valores['desde'] : undefined;
     return await empaquetar(ctx, argumento, { desde, radioKm });
   } catch (error) {

@@ -2,14 +2,16 @@ import { inject, signal } from '@angular/core';
 import { marker, type Map as MapaLeaflet, type Marker } from 'leaflet';
 import type { Coordenadas } from '../servicios/lugar';
 import { AvisosRutaService } from './avisos-ruta.service';
+import type { CausaFallo } from './fallo-ruta';
 import { GEOLOCALIZACION } from './geolocalizacion';
 import { cargarRouting, trazarRuta, type Ruta, type Trayecto } from './ruta';
 
-/** The route on show, as its summary tells it. */
-export interface ResumenRuta extends Trayecto {
+/** The route on show, as its summary tells it; with no `trayecto`, no route could be had. */
+export interface ResumenRuta {
   nombre: string;
   origen: Coordenadas;
   destino: Coordenadas;
+  trayecto: Trayecto | null;
 }
 
 /**
@@ -46,15 +48,20 @@ export class RutaLugar {
         this.latlong = posicion;
         this.mostrarPosicion(posicion);
         this.quitar();
+        // No route: the notice for its cause, and the summary tells the way as the crow flies.
+        const sinRuta = (causa: CausaFallo) => {
+          this.resumen.set({ nombre, origen: posicion, destino, trayecto: null });
+          void this.avisos.rutaFallida(causa);
+        };
         if (!Routing) {
           // The plug-in's code is fetched with the first route: it did not come over the network.
-          void this.avisos.rutaFallida('sin-conexion');
+          sinRuta('sin-conexion');
           return;
         }
         this.routingControl = trazarRuta(Routing, mapa, posicion, destino, {
           encontrada: (trayecto) =>
-            this.resumen.set({ ...trayecto, nombre, origen: posicion, destino }),
-          fallida: (causa) => void this.avisos.rutaFallida(causa),
+            this.resumen.set({ nombre, origen: posicion, destino, trayecto }),
+          fallida: sinRuta,
         });
       },
       () => {

@@ -1,6 +1,8 @@
 import type * as L from 'leaflet';
 import { latLng, type Map as MapaLeaflet } from 'leaflet';
 import { despliegue } from '../../generated/despliegue';
+import { grafoRedVial } from '../../generated/red-vial';
+import { enrutadorLocal } from '../enrutador/enrutador-local';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import type { Coordenadas } from '../servicios/lugar';
 import { causaDelFallo, type CausaFallo } from './fallo-ruta';
@@ -47,17 +49,20 @@ export function trazarRuta(
   desenlace: DesenlaceRuta,
 ): Ruta {
   let vigente = true;
-  const osrm = Routing.osrmv1({
-    serviceUrl: despliegue.servicioRutas,
-    language: 'es',
-    suppressDemoServerWarning: true,
-  });
+  // With the parish's roads shipped, routes are found on the phone and no service is asked.
+  const fuente = grafoRedVial
+    ? enrutadorLocal(grafoRedVial)
+    : Routing.osrmv1({
+        serviceUrl: despliegue.servicioRutas,
+        language: 'es',
+        suppressDemoServerWarning: true,
+      });
   // A removed control must never receive its late answer: it would draw on a map it left.
   // The texts of the answer reach the plugin only as plain text; an answer without a
   // route is a failure, not an empty drawing.
   const router: L.Routing.IRouter = {
     route: (puntos, respuesta, contexto, opciones) =>
-      osrm.route(
+      fuente.route(
         puntos,
         (error?: L.Routing.IError, rutas?: L.Routing.IRoute[]) => {
           if (!vigente) return;

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { ResumenRuta } from '../ruta-lugar';
 import { cifrasRuta } from './cifras';
 import { enlaceAppDeMapas } from './enlace-mapas';
+import { sinRutaEnLineaRecta } from './linea-recta';
 
 /** The route drawn, told in words under the map, and a way on to the phone's own maps. */
 @Component({
@@ -20,7 +21,11 @@ export class ResumenRutaComponent {
 
   readonly cifras = computed(() => {
     const resumen = this.resumen();
-    return resumen ? cifrasRuta(resumen.metros, resumen.segundos) : '';
+    if (!resumen) return '';
+    const { trayecto, origen, destino } = resumen;
+    return trayecto
+      ? cifrasRuta(trayecto.metros, trayecto.segundos)
+      : sinRutaEnLineaRecta(origen, destino);
   });
 
   readonly enlace = computed(() => {

@@ -1,0 +1,29 @@
+/** The eight points of the compass, clockwise from north, as Spanish names them. */
+export const PUNTOS_CARDINALES = [
+  'norte',
+  'noreste',
+  'este',
+  'sureste',
+  'sur',
+  'suroeste',
+  'oeste',
+  'noroeste',
+] as const;
+
+export type PuntoCardinal = (typeof PUNTOS_CARDINALES)[number];
+
+const GRADO = Math.PI / 180;
+
+/** The initial bearing from one [lat, lng] to another, in degrees clockwise from north. */
+export function rumbo([lat1, lng1]: readonly number[], [lat2, lng2]: readonly number[]): number {
+  const y = Math.sin((lng2 - lng1) * GRADO) * Math.cos(lat2 * GRADO);
+  const x =
+    Math.cos(lat1 * GRADO) * Math.sin(lat2 * GRADO) -
+    Math.sin(lat1 * GRADO) * Math.cos(lat2 * GRADO) * Math.cos((lng2 - lng1) * GRADO);
+  return (Math.atan2(y, x) / GRADO + 360) % 360;
+}
+
+/** The compass point a bearing lies nearest to. */
+export function puntoCardinal(grados: number): PuntoCardinal {
+  return PUNTOS_CARDINALES[Math.round((((grados % 360) + 360) % 360) / 45) % 8];
+}

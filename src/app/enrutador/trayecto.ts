@@ -1,0 +1,199 @@
+import type { PuntoEnVia } from './acercar';
+import type { Camino, Paso } from './camino';
+import type { RedVial } from './red';
+import { puntoCardinal, rumbo } from './rumbo';
+
+/** The short straight legs between the roads and the two ends are walked, at this pace. */
+export const A_PIE_KMH = 5;
+
+/** The turn types of the routing plug-in's directions, which choose their icons. */
+export type TipoIndicacion =
+  | 'Head'
+  | 'Straight'
+  | 'SlightRight'
+  | 'Right'
+  | 'SharpRight'
+  | 'TurnAround'
+  | 'SharpLeft'
+  | 'Left'
+  | 'SlightLeft'
+  | 'DestinationReached';
+
+export interface Indicacion {
+  tipo: TipoIndicacion;
+  texto: string;
+  calle: string;
+  metros: number;
+  segundos: number;
+  /** Index of the route's point where it applies. */
+  punto: number;
+}
+
+/** A route found on the phone, as plain data a Worker can post. */
+export interface RutaCalculada {
+  /** Latitude, longitude, latitude, longitude… from the user's position to the place. */
+  puntos: number[];
+  metros: number;
+  segundos: number;
+  indicaciones: Indicacion[];
+  /** The names of the roads it takes most of the way, as a route's title. */
+  nombre: string;
+}
+
+const GIROS: [limite: number, derecha: TipoIndicacion, izquierda: TipoIndicacion, texto: string][] =
+  [
+    [20, 'Straight', 'Straight', 'Continúe'],
+    [60, 'SlightRight', 'SlightLeft', 'Gire levemente a la'],
+    [120, 'Right', 'Left', 'Gire a la'],
+    [170, 'SharpRight', 'SharpLeft', 'Gire bruscamente a la'],
+  ];
+
+function giro(antes: number, despues: number): { tipo: TipoIndicacion; texto: string } {
+  const delta = ((despues - antes + 540) % 360) - 180;
+  for (const [limite, derecha, izquierda, texto] of GIROS) {
+    if (Math.abs(delta) < limite) {
+      if (derecha === 'Straight') return { tipo: derecha, texto };
+      return delta > 0
+        ? { tipo: derecha, texto: `${texto} derecha` }
+        : { tipo: izquierda, texto: `${texto} izquierda` };
+    }
+  }
+  return { tipo: 'TurnAround', texto: 'Dé la vuelta' };
+}
+
+/** The point `m` metres along a segment, as [lat, lng]. */
+function puntoA(red: RedVial, tramo: number, m: number): [number, number] {
+  const { inicio, recorrido, lat, lng } = red;
+  let i = inicio[tramo];
+  const ultimo = inicio[tramo + 1] - 1;
+  while (i < ultimo - 1 && recorrido[i + 1] < m) i++;
+  const largo = recorrido[i + 1] - recorrido[i];
+  const t = largo > 0 ? Math.min(1, Math.max(0, (m - recorrido[i]) / largo)) : 0;
+  return [lat[i] + t * (lat[i + 1] - lat[i]), lng[i] + t * (lng[i + 1] - lng[i])];
+}
+
+/** A step's points in driving order, its ends included. */
+function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso): [number, number][] {
+  const { inicio, recorrido, lat, lng } = red;
+  const bajo = Math.min(de, a);
+  const alto = Math.max(de, a);
+  const puntos: [number, number][] = [puntoA(red, tramo, bajo)];
+  for (let i = inicio[tramo]; i < inicio[tramo + 1]; i++) {
+    if (recorrido[i] > bajo && recorrido[i] < alto) puntos.push([lat[i], lng[i]]);
+  }
+  puntos.push(puntoA(red, tramo, alto));
+  return a < de ? puntos.reverse() : puntos;
+}
+
+/**
+ * The route from `desde` (the user) to `hasta` (the place): a straight leg to the road, the
+ * road's way, a straight leg to the place; with its length, time and directions.
+ */
+export function trayecto(
+  red: RedVial,
+  desde: [number, number],
+  hasta: [number, number],
+  salida: PuntoEnVia,
+  llegada: PuntoEnVia,
+  camino: Camino,
+): RutaCalculada {
+  const aPie = A_PIE_KMH / 3.6;
+  const puntos: [number, number][] = [desde];
+  const agregar = (p: [number, number]) => {
+    const ultimo = puntos[puntos.length - 1];
+    if (ultimo[0] !== p[0] || ultimo[1] !== p[1]) puntos.push(p);
+  };
+  const indicaciones: Indicacion[] = [];
+  const metrosPorCalle = new Map<string, number>();
+  let grupo: Indicacion | null = null;
+  let claveGrupo = -1;
+  let rumboLlegada = 0;
+  for (const paso of camino.pasos) {
+    const largo = Math.abs(paso.a - paso.de);
+    // An end at a junction starts or ends on no road of its own.
+    if (largo < 0.01) continue;
+    const deEste = puntosDelPaso(red, paso);
+    const calle = red.nombres[red.nombre[paso.tramo]] ?? '';
+    // An unnamed road is told apart from the next by its class.
+    const clave = red.nombre[paso.tramo] || -1 - red.clase[paso.tramo];
+    if (largo > 0) metrosPorCalle.set(calle, (metrosPorCalle.get(calle) ?? 0) + largo);
+    const inicioPaso = puntos.length - 1;
+    const rumboSalida = rumboInicial(deEste);
+    if (!grupo || clave !== claveGrupo) {
+      const por = calle ? ` por ${calle}` : '';
+      if (!grupo) {
+        const hacia = puntoCardinal(rumboSalida ?? rumbo(desde, hasta));
+        grupo = {
+          tipo: 'Head',
+          texto: `Salga hacia el ${hacia}${por}`,
+          calle,
+          metros: 0,
+          segundos: 0,
+          punto: 0,
+        };
+      } else {
+        const { tipo, texto } = giro(rumboLlegada, rumboSalida ?? rumboLlegada);
+        grupo = { tipo, texto: `${texto}${por}`, calle, metros: 0, segundos: 0, punto: inicioPaso };
+      }
+      indicaciones.push(grupo);
+      claveGrupo = clave;
+    }
+    grupo.metros += largo;
+    grupo.segundos += paso.segundos;
+    for (const p of deEste) agregar(p);
+    rumboLlegada = rumboFinal(deEste) ?? rumboLlegada;
+  }
+  const [sx, sy] = [salida.x, salida.y];
+  const [ox, oy] = red.plano(desde[0], desde[1]);
+  const [lx, ly] = [llegada.x, llegada.y];
+  const [dx, dy] = red.plano(hasta[0], hasta[1]);
+  const tramoInicial = Math.hypot(sx - ox, sy - oy);
+  const tramoFinal = Math.hypot(dx - lx, dy - ly);
+  if (indicaciones.length) {
+    indicaciones[0].metros += tramoInicial;
+    indicaciones[0].segundos += tramoInicial / aPie;
+    const ultima = indicaciones[indicaciones.length - 1];
+    ultima.metros += tramoFinal;
+    ultima.segundos += tramoFinal / aPie;
+  }
+  agregar(hasta);
+  indicaciones.push({
+    tipo: 'DestinationReached',
+    texto: 'Ha llegado a su destino',
+    calle: '',
+    metros: 0,
+    segundos: 0,
+    punto: puntos.length - 1,
+  });
+  const nombre = [...metrosPorCalle.entries()]
+    .filter(([calle]) => calle)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 2)
+    .map(([calle]) => calle)
+    .join(', ');
+  let metros = tramoInicial + tramoFinal;
+  for (const paso of camino.pasos) metros += Math.abs(paso.a - paso.de);
+  return {
+    puntos: puntos.flat(),
+    metros,
+    segundos: camino.segundos + (tramoInicial + tramoFinal) / aPie,
+    indicaciones,
+    nombre,
+  };
+}
+
+function rumboInicial(puntos: [number, number][]): number | null {
+  for (let i = 1; i < puntos.length; i++) {
+    if (puntos[i][0] !== puntos[0][0] || puntos[i][1] !== puntos[0][1])
+      return rumbo(puntos[0], puntos[i]);
+  }
+  return null;
+}
+
+function rumboFinal(puntos: [number, number][]): number | null {
+  const ultimo = puntos[puntos.length - 1];
+  for (let i = puntos.length - 2; i >= 0; i--) {
+    if (puntos[i][0] !== ultimo[0] || puntos[i][1] !== ultimo[1]) return rumbo(puntos[i], ultimo);
+  }
+  return null;
+}
