@@ -91,6 +91,8 @@ async function medir(navegador, url, cpu, como) {
     primera: mediana((c) => c.primera),
     p50: mediana((c) => percentil(c.siguientes, 50)),
     p95: mediana((c) => percentil(c.siguientes, 95)),
+    b50: mediana((c) => (c.busquedas ? percentil(c.busquedas, 50) : 0)),
+    b95: mediana((c) => (c.busquedas ? percentil(c.busquedas, 95) : 0)),
     segundos: corridas[0].segundos,
   };
 }
@@ -155,6 +157,13 @@ export default async function medirVias({ raiz, chromium }) {
         `Dijkstra: ${ref4.p50.toFixed(1)} ms / ${ref4.p95.toFixed(1)} ms`,
         `${proporcion(app4.p50, ref4.p50)} / ${proporcion(app4.p95, ref4.p95)}`,
         'p95 ≤ 30 ms, ratio ≤ 0.5',
+      ),
+      fila(
+        'the search alone (ends found), CPU ×4 (main thread), p50 / p95',
+        `${app4.b50.toFixed(1)} ms / ${app4.b95.toFixed(1)} ms`,
+        `Dijkstra: ${ref4.b50.toFixed(1)} ms / ${ref4.b95.toFixed(1)} ms`,
+        `${proporcion(app4.b50, ref4.b50)} / ${proporcion(app4.b95, ref4.b95)}`,
+        'ratio ≤ 0.5',
       ),
     ];
   } finally {

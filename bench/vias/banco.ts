@@ -8,6 +8,8 @@ import { Referencia } from './referencia';
 type Par = [[number, number], [number, number]];
 
 interface Tiempos {
+  /** ms of each later search alone, its ends already found (main thread only). */
+  busquedas?: number[];
   /** ms from asking for the network to the first route. */
   primera: number;
   /** ms for each later route. */
@@ -31,7 +33,18 @@ async function enElHilo(url: string, pares: Par[], cual: 'app' | 'referencia'): 
     segundos.push(router.ruta(...par)?.segundos ?? null);
     siguientes.push(performance.now() - t);
   }
-  return { primera, siguientes, segundos };
+  // The search alone, for the same ends.
+  const { indice } = router instanceof Referencia ? router.enrutador : router;
+  const busquedas: number[] = [];
+  for (const [desde, hasta] of resto) {
+    const salidas = indice.acercar(...desde);
+    const llegadas = indice.acercar(...hasta);
+    if (!salidas.length || !llegadas.length) continue;
+    const t = performance.now();
+    (router instanceof Referencia ? router : router.caminos).buscar(salidas, llegadas);
+    busquedas.push(performance.now() - t);
+  }
+  return { primera, siguientes, segundos, busquedas };
 }
 
 async function enTrabajador(script: string, url: string, pares: Par[]): Promise<Tiempos> {

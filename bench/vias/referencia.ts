@@ -98,7 +98,7 @@ export class Referencia {
     return camino && trayecto(this.enrutador.red, desde, hasta, salidas[0], llegadas[0], camino);
   }
 
-  private buscar(origenes: PuntoEnVia[], destinos: PuntoEnVia[]): Camino | null {
+  buscar(origenes: PuntoEnVia[], destinos: PuntoEnVia[]): Camino | null {
     const { desde, hasta, metros, segundos, unSentido } = this.enrutador.red;
     const { tiempo, previo, salida, enlaces } = this;
     tiempo.fill(Infinity);

@@ -21,6 +21,58 @@ interface Nudo {
   y: number;
 }
 
+/** How many landmarks aim the search, once they are known (see `prepararHitos`). */
+const HITOS = 4;
+
+/** A binary min-heap of nodes by their time (a node may be in it more than once). */
+class Monton {
+  private readonly nodos: Int32Array;
+  private readonly claves: Float64Array;
+  largo = 0;
+
+  constructor(capacidad: number) {
+    this.nodos = new Int32Array(capacidad);
+    this.claves = new Float64Array(capacidad);
+  }
+
+  poner(nodo: number, clave: number): void {
+    let i = this.largo++;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (this.claves[p] <= clave) break;
+      this.nodos[i] = this.nodos[p];
+      this.claves[i] = this.claves[p];
+      i = p;
+    }
+    this.nodos[i] = nodo;
+    this.claves[i] = clave;
+  }
+
+  /** The time the last node taken out came with. */
+  clave = 0;
+
+  /** Takes out the node of least time; a later copy of it comes out with a greater one. */
+  quitar(): number {
+    const nodo = this.nodos[0];
+    this.clave = this.claves[0];
+    const ultimoNodo = this.nodos[--this.largo];
+    const ultimaClave = this.claves[this.largo];
+    let i = 0;
+    for (;;) {
+      let h = 2 * i + 1;
+      if (h >= this.largo) break;
+      if (h + 1 < this.largo && this.claves[h + 1] < this.claves[h]) h++;
+      if (this.claves[h] >= ultimaClave) break;
+      this.nodos[i] = this.nodos[h];
+      this.claves[i] = this.claves[h];
+      i = h;
+    }
+    this.nodos[i] = ultimoNodo;
+    this.claves[i] = ultimaClave;
+    return nodo;
+  }
+}
+
 /** A link as ngraph.path reads it: its two ends and, through `data`, its time. */
 interface Enlace {
   id: string;
@@ -54,6 +106,9 @@ export class Caminos {
   private readonly origen: number;
   private readonly destino: number;
   private readonly buscador: PathFinder<Nudo>;
+  /** Per landmark, each node's time from it and to it; the ends' own set for each search. */
+  private desdeHito: Float64Array | null = null;
+  private haciaHito = new Float64Array(0);
 
   constructor(private readonly red: RedVial) {
     const { nudos, desde, hasta, segundos, unSentido } = red;
@@ -95,18 +150,93 @@ export class Caminos {
       this.incidentes[lleno[this.a[e]]++] = e;
     }
 
-    // No road is quicker than a straight line at the fastest class's speed: the estimate never
-    // overshoots, so the route found is the quickest.
+    // The estimate of the time left never overshoots, so the route found is the quickest: no
+    // road is quicker than a straight line at the fastest class's speed, and once the
+    // landmarks are known, no way is shorter than the difference of its ends' times to and
+    // from a landmark (the triangle inequality).
     const porMetro = 1 / red.maxima;
+    const ancho = nudos + 2;
     this.buscador = nba<Nudo, Enlace['data']>(this.vista(), {
       oriented: true,
       distance: (_a, _b, e) => e.data.segundos,
       heuristic: (a, b) => {
         const dx = a.data.x - b.data.x;
         const dy = a.data.y - b.data.y;
-        return Math.sqrt(dx * dx + dy * dy) * porMetro;
+        let h = Math.sqrt(dx * dx + dy * dy) * porMetro;
+        const { desdeHito, haciaHito } = this;
+        if (desdeHito) {
+          const i = a.id as number;
+          const j = b.id as number;
+          for (let k = 0; k < desdeHito.length; k += ancho) {
+            const di = desdeHito[k + i];
+            const dj = desdeHito[k + j];
+            if (dj - di > h && di < Infinity && dj < Infinity) h = dj - di;
+            const hi = haciaHito[k + i];
+            const hj = haciaHito[k + j];
+            if (hi - hj > h && hi < Infinity && hj < Infinity) h = hi - hj;
+          }
+        }
+        return h;
       },
     });
+  }
+
+  /**
+   * The landmarks: a few junctions far apart, and every junction's quickest time from and to
+   * each, by a plain Dijkstra over the same links. Worth its time only for the routes after
+   * the first.
+   */
+  prepararHitos(cuantos = HITOS): void {
+    if (this.desdeHito) return;
+    const { nudos, nudoX, nudoY } = this.red;
+    const ancho = nudos + 2;
+    const hitos: number[] = [];
+    const lejania = new Float64Array(nudos);
+    // The first farthest from the middle, each next farthest from those before.
+    for (let i = 0; i < nudos; i++) lejania[i] = nudoX[i] * nudoX[i] + nudoY[i] * nudoY[i];
+    while (hitos.length < Math.min(cuantos, nudos)) {
+      let mejor = 0;
+      for (let i = 1; i < nudos; i++) if (lejania[i] > lejania[mejor]) mejor = i;
+      hitos.push(mejor);
+      for (let i = 0; i < nudos; i++) {
+        const dx = nudoX[i] - nudoX[mejor];
+        const dy = nudoY[i] - nudoY[mejor];
+        lejania[i] = Math.min(hitos.length === 1 ? Infinity : lejania[i], dx * dx + dy * dy);
+      }
+    }
+    const desde = new Float64Array(hitos.length * ancho);
+    const hacia = new Float64Array(hitos.length * ancho);
+    hitos.forEach((hito, l) => {
+      this.dijkstra(hito, true, desde.subarray(l * ancho, l * ancho + nudos));
+      this.dijkstra(hito, false, hacia.subarray(l * ancho, l * ancho + nudos));
+      for (const t of [desde, hacia]) t.fill(Infinity, l * ancho + nudos, (l + 1) * ancho);
+    });
+    this.desdeHito = desde;
+    this.haciaHito = hacia;
+  }
+
+  /** Quickest times from `inicio` along the links (`adelante`) or against them, into `tiempo`. */
+  private dijkstra(inicio: number, adelante: boolean, tiempo: Float64Array): void {
+    const { de, a, segundos, inicio: primero, incidentes } = this;
+    tiempo.fill(Infinity);
+    tiempo[inicio] = 0;
+    // Each link puts at most one node in, when its first end is taken out.
+    const monton = new Monton(de.length + 1);
+    monton.poner(inicio, 0);
+    while (monton.largo > 0) {
+      const u = monton.quitar();
+      const t = tiempo[u];
+      if (monton.clave > t) continue;
+      for (let k = primero[u]; k < primero[u + 1]; k++) {
+        const e = incidentes[k];
+        if ((adelante ? de[e] : a[e]) !== u) continue;
+        const v = adelante ? a[e] : de[e];
+        if (t + segundos[e] < tiempo[v]) {
+          tiempo[v] = t + segundos[e];
+          monton.poner(v, tiempo[v]);
+        }
+      }
+    }
   }
 
   /** From any of `origenes` to any of `destinos`: each the same point, on different segments. */
@@ -115,6 +245,7 @@ export class Caminos {
     this.nodos[this.origen].data = { x: o.x, y: o.y };
     this.nodos[this.destino].data = { x: d.x, y: d.y };
     for (const origen of origenes) for (const destino of destinos) this.enlazar(origen, destino);
+    this.hitosDeLosExtremos();
     try {
       const nodos = this.buscador.find(this.origen, this.destino);
       if (nodos.length < 2) return null;
@@ -179,6 +310,25 @@ export class Caminos {
       },
     };
     return vista as Graph<Nudo, Enlace['data']>;
+  }
+
+  /** The ends' times from and to each landmark, through their own links. */
+  private hitosDeLosExtremos(): void {
+    const { desdeHito, haciaHito, extra, origen, destino } = this;
+    if (!desdeHito) return;
+    const ancho = this.red.nudos + 2;
+    for (let k = 0; k < desdeHito.length; k += ancho) {
+      let alDestino = Infinity;
+      let delOrigen = Infinity;
+      for (const { de, a, paso } of extra) {
+        if (a === destino && de !== origen)
+          alDestino = Math.min(alDestino, desdeHito[k + de] + paso.segundos);
+        if (de === origen && a !== destino)
+          delOrigen = Math.min(delOrigen, paso.segundos + haciaHito[k + a]);
+      }
+      desdeHito[k + destino] = alDestino;
+      haciaHito[k + origen] = delOrigen;
+    }
   }
 
   private enlazar(origen: PuntoEnVia, destino: PuntoEnVia): void {

@@ -11,7 +11,7 @@ import { trayecto, type RutaCalculada } from './trayecto';
 export class Enrutador {
   readonly red: RedVial;
   readonly indice: IndiceVias;
-  private readonly caminos: Caminos;
+  readonly caminos: Caminos;
 
   constructor(compilada: RedCompilada) {
     this.red = leerRed(compilada);
@@ -22,6 +22,7 @@ export class Enrutador {
   /** What makes later routes quicker, once the first is on its way (see `IndiceVias`). */
   preparar(): void {
     this.indice.construir();
+    this.caminos.prepararHitos();
   }
 
   ruta(desde: [number, number], hasta: [number, number]): RutaCalculada | null {
