@@ -30,14 +30,21 @@ export const ESCUCHA_ENLACES = new InjectionToken<EscuchaEnlaces | null>('ESCUCH
       : null,
 });
 
+/** The deployment's address, whose links are the app's own (`URL_PUBLICA`). */
+export const URL_PUBLICA = new InjectionToken<string | null>('URL_PUBLICA', {
+  providedIn: 'root',
+  factory: () => despliegue.urlPublica,
+});
+
 /** A place link tapped outside the app, with the app installed, opens its screen in the app. */
 export function provideEnlacesEntrantes(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const escuchar = inject(ESCUCHA_ENLACES);
+    const urlPublica = inject(URL_PUBLICA);
     const router = inject(Router);
     if (!escuchar) return;
     escuchar((url) => {
-      const camino = caminoDeEnlace(url, despliegue.urlPublica);
+      const camino = caminoDeEnlace(url, urlPublica);
       if (camino) void abrirEnlace(router, camino);
     }).catch((fallo: unknown) => console.log('Links from outside stay off', fallo));
   });

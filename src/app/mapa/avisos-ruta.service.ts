@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as definirToast } from '@ionic/core/components/ion-toast.js';
+import { crearAviso } from '../avisos/aviso';
 import type { CausaFallo } from './fallo-ruta';
 
 export const SIN_UBICACION = 'No se pudo obtener su ubicación.';
@@ -17,8 +16,6 @@ const TEXTO_FALLO: Record<CausaFallo, string> = {
 /** The route's short notices: one at a time, and only ever about the latest tap. */
 @Injectable({ providedIn: 'root' })
 export class AvisosRutaService {
-  // Ionic's own controller, from the core: the app's shell then does not carry the toast.
-  private readonly toasts = toastController;
   private actual: HTMLIonToastElement | null = null;
   private turno = 0;
 
@@ -39,16 +36,9 @@ export class AvisosRutaService {
   }
 
   private async mostrar(message: string): Promise<void> {
-    definirToast();
     this.descartar();
     const turno = this.turno;
-    const aviso = await this.toasts.create({
-      message,
-      duration: 3000,
-      position: 'bottom',
-      // Above the tab bar, not over it, wherever the shell puts it.
-      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
-    });
+    const aviso = await crearAviso(message);
     if (turno !== this.turno) {
       aviso.remove(); // a newer tap came while it was being made
       return;
