@@ -6,8 +6,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { despliegue } from '../../generated/despliegue';
-import { abrirEnlace, caminoDeEnlace } from './enlace-lugar';
 
 /** The links the phone hands the app: the one it was opened with, then each while it runs. */
 export type EscuchaEnlaces = (abrir: (url: string) => void) => Promise<void>;
@@ -30,22 +28,17 @@ export const ESCUCHA_ENLACES = new InjectionToken<EscuchaEnlaces | null>('ESCUCH
       : null,
 });
 
-/** The deployment's address, whose links are the app's own (`URL_PUBLICA`). */
-export const URL_PUBLICA = new InjectionToken<string | null>('URL_PUBLICA', {
-  providedIn: 'root',
-  factory: () => despliegue.urlPublica,
-});
-
-/** A place link tapped outside the app, with the app installed, opens its screen in the app. */
+/**
+ * A place link tapped outside the app, with the app installed, opens its screen in the app.
+ * What follows the links loads only in a phone shell: the web's start files do not carry it.
+ */
 export function provideEnlacesEntrantes(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const escuchar = inject(ESCUCHA_ENLACES);
-    const urlPublica = inject(URL_PUBLICA);
-    const router = inject(Router);
     if (!escuchar) return;
-    escuchar((url) => {
-      const camino = caminoDeEnlace(url, urlPublica);
-      if (camino) void abrirEnlace(router, camino);
-    }).catch((fallo: unknown) => console.log('Links from outside stay off', fallo));
+    const router = inject(Router);
+    import('./seguir-enlaces')
+      .then((m) => m.seguirEnlaces(router, escuchar))
+      .catch((fallo: unknown) => console.log('Links from outside stay off', fallo));
   });
 }
