@@ -1,5 +1,1 @@
-import { despliegue } from '../generated/despliegue';
-
 export const environment = { production: true };
-
-export const firebaseConfig = despliegue.firebaseConfig;

@@ -91,12 +91,6 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   map: MapaLeaflet | null = null;
   /** Position, position marker, route and its summary. */
   readonly ruta = new RutaLugar(() => this.map);
-  get latlong() {
-    return this.ruta.latlong;
-  }
-  get routingControl() {
-    return this.ruta.routingControl;
-  }
 
   /** The place link of the address: `?lugar=<id>`. */
   readonly enlace = new FocoEnlace({
@@ -203,11 +197,6 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** Marks the user's position and draws the road route from there to the place. */
   marcarRuta(latitudlongitud: Coordenadas | null, nombre = ''): void {
     if (latitudlongitud) this.ruta.marcar(latitudlongitud, nombre);
-  }
-
-  /** The one "Estoy aqui" marker, moved to the position; the map follows at its zoom. */
-  showMarker(posicion: Coordenadas): void {
-    this.ruta.mostrarPosicion(posicion);
   }
 
   private construirMapa(quitarEventos: boolean): void {

@@ -1,8 +1,5 @@
 import type { Coordenadas } from '../../servicios/lugar';
 
-/** The platforms Capacitor names: the two phone shells, and the web for everything else. */
-export type Plataforma = 'android' | 'ios' | 'web';
-
 const par = ([latitud, longitud]: Coordenadas) => `${latitud},${longitud}`;
 
 /**
