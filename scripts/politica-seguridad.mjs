@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { archivoPmtiles } from '../src/compartido/teselas.mjs';
 
 /** The handler that the build's critical-CSS inlining puts on the full stylesheet's <link>. */
 export const MANEJADOR_ESTILOS = "this.media='all'";
@@ -55,14 +56,14 @@ export function fuenteDe(direccion) {
 }
 
 /**
- * What the map tiles need: a raster template is loaded as images; a PMTiles archive
- * (`pmtiles://<address>` or an address ending in `.pmtiles`) is fetched.
+ * What the map tiles need: a raster template is loaded as images; a PMTiles archive is
+ * fetched.
  * @param {string} url
  */
 function fuentesTeselas(url) {
-  const archivo = url.startsWith('pmtiles://') ? url.slice('pmtiles://'.length) : null;
-  if (archivo !== null || /\.pmtiles(?:[?#]|$)/.test(url)) {
-    const fuente = fuenteDe(archivo ?? url);
+  const archivo = archivoPmtiles(url);
+  if (archivo) {
+    const fuente = fuenteDe(archivo.direccion);
     return { imagenes: [], conexiones: fuente ? [fuente] : [] };
   }
   const fuente = fuenteDe(url);

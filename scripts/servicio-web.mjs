@@ -2,6 +2,7 @@
 // group aimed at the deployment's tile server (a build setting, so it cannot be fixed in git).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { archivoPmtiles } from '../src/compartido/teselas.mjs';
 
 /**
  * The tile group's URL pattern for a Leaflet address template, or null where tiles do not
@@ -9,7 +10,7 @@ import { join } from 'node:path';
  * @param {string} plantilla
  */
 export function patronTeselas(plantilla) {
-  if (plantilla.startsWith('pmtiles://') || /\.pmtiles([?#]|$)/.test(plantilla)) return null;
+  if (archivoPmtiles(plantilla)) return null;
   // Every placeholder ({s}, {z}, {x}, {y}, {r}, …) stands for some characters within a segment.
   return plantilla.replace(/\{[^}]*\}/g, '*').replace(/\*+/g, '*');
 }

@@ -12,7 +12,7 @@ const CARPETA_DESPLIEGUE = resolve(__dirname, '../../dist/e2e-despliegue/browser
 // The tests compare screens with the sample data; a build from other data would mislead them.
 async function comprobarMuestra(): Promise<void> {
   const { LEIDO_MUESTRA, PROYECTO_MUESTRA } = await muestra();
-  const { construirPaquete, porColecciones } = await paquetes();
+  const { construirPaquete, porColecciones, trozosDePaquete } = await paquetes();
   const paquete = construirPaquete({
     id: 'muestra',
     proyecto: PROYECTO_MUESTRA,
@@ -21,7 +21,7 @@ async function comprobarMuestra(): Promise<void> {
   });
   // The build ships the sample split by collection; each part's header names its documents.
   const cabeceras = porColecciones(paquete).map((parte) =>
-    parte.slice(parte.indexOf('{'), parte.indexOf('}}') + 2),
+    JSON.stringify(trozosDePaquete(parte)[0].contenido),
   );
   const codigo = readdirSync(CARPETA)
     .filter((a) => a.endsWith('.js'))

@@ -3,7 +3,8 @@
 // `longitude`; from code also NaN and ±Infinity doubles, Date as a timestamp, Uint8Array as
 // bytes.
 // A bundle is a sequence of length-prefixed JSON elements, metadata first; every length is
-// the element's size in UTF-8 bytes.
+// the element's size in UTF-8 bytes (read by src/compartido/paquete.mjs).
+import { elementosDePaquete } from '../../src/compartido/paquete.mjs';
 
 const codificador = new TextEncoder();
 
@@ -118,18 +119,10 @@ export function construirPaquete({ id, proyecto, leidoEn, colecciones }) {
  */
 export function trozosDePaquete(texto) {
   const bytes = Buffer.from(texto, 'utf8');
-  const trozos = [];
-  let i = 0;
-  while (i < bytes.length) {
-    let fin = i;
-    while (fin < bytes.length && bytes[fin] >= 0x30 && bytes[fin] <= 0x39) fin++;
-    const largo = Number(bytes.subarray(i, fin).toString('ascii'));
-    if (fin === i || fin + largo > bytes.length) throw new Error('truncated bundle');
-    const contenido = JSON.parse(bytes.subarray(fin, fin + largo).toString('utf8'));
-    trozos.push({ crudo: bytes.subarray(i, fin + largo), contenido });
-    i = fin + largo;
-  }
-  return trozos;
+  return [...elementosDePaquete(bytes)].map(({ inicio, json, fin }) => ({
+    crudo: bytes.subarray(inicio, fin),
+    contenido: JSON.parse(bytes.subarray(json, fin).toString('utf8')),
+  }));
 }
 
 /** The collection path of a document name (`projects/…/documents/<path>/<id>`). */

@@ -1,11 +1,10 @@
 import { tileLayer, type GridLayer } from 'leaflet';
 import { FetchSource, PMTiles, type Source } from 'pmtiles';
+import { archivoPmtiles as archivoDe } from '../../compartido/teselas.mjs';
 import { despliegue } from '../../generated/despliegue';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { atribucionSegura } from './atribucion';
 import { capaPmtiles } from './capa-pmtiles';
-
-const ESQUEMA = 'pmtiles://';
 
 /** The map's tile layer: from a tile server, or from a PMTiles archive the deployment names. */
 export function capaTeselas(): GridLayer {
@@ -31,13 +30,14 @@ function archivoPmtiles(url: string): PMTiles | null {
 
 /**
  * `pmtiles://assets/…` is a file shipped with the app: read whole, once, since neither the
- * phone shell's local server nor the service worker promise byte ranges. An https address
- * ending in `.pmtiles` is read by ranges, as the archive format intends.
+ * phone shell's local server nor the service worker promise byte ranges.
  */
 export function fuentePmtiles(url: string): Source | null {
-  if (url.startsWith(ESQUEMA)) return new ArchivoIncluido(url.slice(ESQUEMA.length));
-  if (/^https:\/\/[^?#]+\.pmtiles([?#]|$)/.test(url)) return new FetchSource(url);
-  return null;
+  const archivo = archivoDe(url);
+  if (!archivo) return null;
+  return archivo.entero
+    ? new ArchivoIncluido(archivo.direccion)
+    : new FetchSource(archivo.direccion);
 }
 
 class ArchivoIncluido implements Source {

@@ -1,23 +1,4 @@
-// A data bundle is a sequence of length-prefixed JSON elements, metadata first; each length
-// counts the element's UTF-8 bytes.
-
-const LLAVE = '{'.charCodeAt(0);
-
-/** Where each element lies in the bundle's UTF-8 bytes, its length prefix included. */
-function* limites(bytes: Uint8Array): Generator<{ inicio: number; fin: number }> {
-  const texto = new TextDecoder('utf-8', { fatal: true });
-  let p = 0;
-  while (p < bytes.length) {
-    let q = p;
-    while (q < bytes.length && bytes[q] !== LLAVE) q++;
-    const largo = Number(texto.decode(bytes.subarray(p, q)));
-    if (!Number.isInteger(largo) || largo <= 0 || q + largo > bytes.length) {
-      throw new Error('Malformed bundle');
-    }
-    yield { inicio: p, fin: q + largo };
-    p = q + largo;
-  }
-}
+import { elementosDePaquete } from '../../compartido/paquete.mjs';
 
 /**
  * The bundle as a stream of its elements, one chunk each. Given a bundle whole, the SDK reads it
@@ -27,7 +8,7 @@ function* limites(bytes: Uint8Array): Generator<{ inicio: number; fin: number }>
  */
 export function enElementos(paquete: string): ReadableStream<Uint8Array> {
   const bytes = new TextEncoder().encode(paquete);
-  const piezas = limites(bytes);
+  const piezas = elementosDePaquete(bytes);
   return new ReadableStream<Uint8Array>({
     pull(control) {
       const siguiente = piezas.next();
