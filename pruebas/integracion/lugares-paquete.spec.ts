@@ -79,7 +79,7 @@ describe('lugares empaquetar', () => {
     const leido: Record<string, Lugar[]> = Object.fromEntries(
       await Promise.all(
         COLECCIONES.map(
-          async (c) => [c, porId(await firstValueFrom(coleccionEnVivo(db, c)))] as const,
+          async (c) => [c, porId((await firstValueFrom(coleccionEnVivo(db, c))).lugares)] as const,
         ),
       ),
     );

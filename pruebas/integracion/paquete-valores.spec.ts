@@ -37,7 +37,9 @@ async function leer(campos: Record<string, unknown>): Promise<Lugar> {
     colecciones: { salud: { uno: campos } },
   });
   await loadBundle(db, paquete);
-  const [lugar] = await firstValueFrom(coleccionEnVivo(db, 'salud'));
+  const {
+    lugares: [lugar],
+  } = await firstValueFrom(coleccionEnVivo(db, 'salud'));
   return lugar;
 }
 

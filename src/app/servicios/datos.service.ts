@@ -3,63 +3,64 @@ import type { Observable } from 'rxjs';
 import { categoriaDeLector } from '../../compartido/catalogo.mjs';
 import type { Lector } from '../../compartido/catalogo.mjs';
 import { LECTOR_COLECCIONES } from './lector-colecciones';
-import type { Lugar } from './lugar';
+import type { Entrega } from './estado-lugares';
 
 export type { Lector } from '../../compartido/catalogo.mjs';
 
 /**
- * The place directory: one live stream per collection, each delivery the whole collection.
+ * The place directory: one live stream per collection, each word the whole collection and how
+ * its places stand.
  * Each operation reads the collection its catalogue row names; the type below holds the
  * operations to the catalogue, one for each row.
  */
 @Injectable({ providedIn: 'root' })
-export class DatosService implements Record<Lector, () => Observable<Lugar[]>> {
+export class DatosService implements Record<Lector, () => Observable<Entrega>> {
   private readonly leer = inject(LECTOR_COLECCIONES);
 
-  private leerPara(lector: Lector): Observable<Lugar[]> {
+  private leerPara(lector: Lector): Observable<Entrega> {
     return this.leer(categoriaDeLector(lector).coleccion);
   }
 
-  getPoblados(): Observable<Lugar[]> {
+  getPoblados(): Observable<Entrega> {
     return this.leerPara('getPoblados');
   }
-  getAgricolas(): Observable<Lugar[]> {
+  getAgricolas(): Observable<Entrega> {
     return this.leerPara('getAgricolas');
   }
-  getEmpresas(): Observable<Lugar[]> {
+  getEmpresas(): Observable<Entrega> {
     return this.leerPara('getEmpresas');
   }
-  getArtesanal(): Observable<Lugar[]> {
+  getArtesanal(): Observable<Entrega> {
     return this.leerPara('getArtesanal');
   }
-  getCementerios(): Observable<Lugar[]> {
+  getCementerios(): Observable<Entrega> {
     return this.leerPara('getCementerios');
   }
-  getCooperativas(): Observable<Lugar[]> {
+  getCooperativas(): Observable<Entrega> {
     return this.leerPara('getCooperativas');
   }
-  getEstadios(): Observable<Lugar[]> {
+  getEstadios(): Observable<Entrega> {
     return this.leerPara('getEstadios');
   }
-  getGastronomia(): Observable<Lugar[]> {
+  getGastronomia(): Observable<Entrega> {
     return this.leerPara('getGastronomia');
   }
-  getIglesias(): Observable<Lugar[]> {
+  getIglesias(): Observable<Entrega> {
     return this.leerPara('getIglesias');
   }
-  getParques(): Observable<Lugar[]> {
+  getParques(): Observable<Entrega> {
     return this.leerPara('getParques');
   }
-  getQuintas(): Observable<Lugar[]> {
+  getQuintas(): Observable<Entrega> {
     return this.leerPara('getQuintas');
   }
-  getSalud(): Observable<Lugar[]> {
+  getSalud(): Observable<Entrega> {
     return this.leerPara('getSalud');
   }
-  getTransporte(): Observable<Lugar[]> {
+  getTransporte(): Observable<Entrega> {
     return this.leerPara('getTransporte');
   }
-  getTurismo(): Observable<Lugar[]> {
+  getTurismo(): Observable<Entrega> {
     return this.leerPara('getTurismo');
   }
 }

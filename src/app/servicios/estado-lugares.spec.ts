@@ -1,8 +1,8 @@
 import { Subject, type Subscription } from 'rxjs';
 import {
-  OrigenLugares,
   SeguimientoLugares,
   siguienteEstado,
+  type Entrega,
   type EstadoLugares,
   type Suceso,
 } from './estado-lugares';
@@ -55,24 +55,24 @@ describe('SeguimientoLugares', () => {
   afterEach(() => suscripciones.forEach((s) => s.unsubscribe()));
 
   function abrir(seguimiento: SeguimientoLugares) {
-    const flujo = new Subject<Lugar[]>();
+    const flujo = new Subject<Entrega>();
     const entregas: Lugar[][] = [];
     suscripciones.push(seguimiento.seguir(flujo).subscribe((l) => entregas.push(l)));
     return { flujo, entregas };
   }
 
-  it('follows the reports of the listener a delivery came from, between deliveries too', () => {
+  it('follows how the places stand, between deliveries too', () => {
     const seguimiento = new SeguimientoLugares();
     const { flujo, entregas } = abrir(seguimiento);
     expect(seguimiento.estado()).toBe('cargando');
 
-    const origen = new OrigenLugares(guardados);
-    const entrega = origen.marcar([lugar]);
-    flujo.next(entrega);
+    const entrega = [lugar];
+    flujo.next({ lugares: entrega, procedencia: guardados });
     expect(seguimiento.estado()).toBe('sinConexion');
     expect(entregas).toEqual([entrega]);
 
-    origen.informar(vivos); // the server answered with nothing new: no delivery
+    // The server answered with nothing new: no delivery.
+    flujo.next({ lugares: entrega, procedencia: vivos });
     expect(seguimiento.estado()).toBe('enVivo');
     expect(entregas).toHaveLength(1);
   });
@@ -80,22 +80,24 @@ describe('SeguimientoLugares', () => {
   it.each<[string, Lugar[], EstadoLugares]>([
     ['an empty one', [], 'vacio'],
     ['places', [lugar], 'enVivo'],
-  ])('takes a delivery with no metadata, %s, as confirmed', (_caso, lugares, estado) => {
+  ])('takes a confirmed delivery, %s, as the server says', (_caso, lugares, estado) => {
     const seguimiento = new SeguimientoLugares();
-    abrir(seguimiento).flujo.next(lugares);
+    abrir(seguimiento).flujo.next({
+      lugares,
+      procedencia: { vacia: lugares.length === 0, confirmada: true },
+    });
     expect(seguimiento.estado()).toBe(estado);
   });
 
   it('fails when its stream ends, loads again on the next stream, and ignores the old one', () => {
     const seguimiento = new SeguimientoLugares();
     const primero = abrir(seguimiento);
-    const viejo = new OrigenLugares(nadaGuardado);
-    primero.flujo.next(viejo.marcar([]));
+    primero.flujo.next({ lugares: [], procedencia: nadaGuardado });
     expect(seguimiento.estado()).toBe('fallo');
 
     const segundo = abrir(seguimiento);
     expect(seguimiento.estado()).toBe('cargando');
-    viejo.informar(guardados);
+    primero.flujo.next({ lugares: [], procedencia: guardados });
     primero.flujo.complete();
     expect(seguimiento.estado()).toBe('cargando');
 

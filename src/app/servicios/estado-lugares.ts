@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { BehaviorSubject, defer, tap, type Observable, type Subscription } from 'rxjs';
+import { Subject, defer, distinctUntilChanged, map, takeUntil, tap, type Observable } from 'rxjs';
 import type { Lugar } from './lugar';
 
 /** Where the places of one delivery stand: whether there are any, and who vouches for them. */
@@ -7,6 +7,15 @@ export interface Procedencia {
   vacia: boolean;
   /** The server said so, or the data are the built-in sample; not merely what the phone kept. */
   confirmada: boolean;
+}
+
+/**
+ * One word of a live collection: its places, and how they stand. A snapshot that only changes
+ * how they stand (the server reached or lost) carries the same `lugares` as the one before.
+ */
+export interface Entrega {
+  lugares: Lugar[];
+  procedencia: Procedencia;
 }
 
 /** What a category screen tells about its places; `enVivo` shows no line. */
@@ -27,65 +36,29 @@ export function siguienteEstado(antes: EstadoLugares, suceso: Suceso): EstadoLug
   return antes === 'vacio' ? 'vacio' : 'fallo';
 }
 
-// Each delivered list remembers the listener it came from, whose reports go on after it, so
-// a screen can follow a listener without opening a second one.
-const origenes = new WeakMap<readonly Lugar[], Observable<Procedencia>>();
-
-/** The reports of one listener: one per snapshot, with or without a change of documents. */
-export class OrigenLugares {
-  private readonly informes: BehaviorSubject<Procedencia>;
-
-  constructor(primera: Procedencia) {
-    this.informes = new BehaviorSubject(primera);
-  }
-
-  informar(procedencia: Procedencia): void {
-    this.informes.next(procedencia);
-  }
-
-  /** Marks a delivery as coming from this listener. */
-  marcar(lugares: Lugar[]): Lugar[] {
-    origenes.set(lugares, this.informes);
-    return lugares;
-  }
-
-  cerrar(): void {
-    this.informes.complete();
-  }
-}
-
 /** The line of one screen, following the stream it opened last. */
 export class SeguimientoLugares {
   private readonly actual = signal<EstadoLugares>('cargando');
   readonly estado = this.actual.asReadonly();
-  private turno = 0;
+  private readonly abierto = new Subject<void>();
 
-  /** The same stream, its deliveries untouched, with what it says read along the way. */
-  seguir(flujo: Observable<Lugar[]>): Observable<Lugar[]> {
+  /** The stream's places, each list once, with how they stand read along the way. */
+  seguir(flujo: Observable<Entrega>): Observable<Lugar[]> {
     return defer(() => {
-      const turno = ++this.turno;
       // A stream replaced by a newer one has no more say.
-      const aplicar = (suceso: Suceso) => {
-        if (turno === this.turno) this.actual.update((antes) => siguienteEstado(antes, suceso));
-      };
-      let origen: Observable<Procedencia> | undefined;
-      let informes: Subscription | undefined;
+      this.abierto.next();
+      const aplicar = (suceso: Suceso) =>
+        this.actual.update((antes) => siguienteEstado(antes, suceso));
       aplicar('reintento');
       return flujo.pipe(
         tap({
-          next: (lugares) => {
-            const suyo = origenes.get(lugares);
-            if (suyo && suyo === origen) return; // already following its reports
-            informes?.unsubscribe();
-            origen = suyo;
-            // A stream that keeps no metadata vouches for what it delivers.
-            if (!suyo) aplicar({ vacia: lugares.length === 0, confirmada: true });
-            else informes = suyo.subscribe(aplicar);
-          },
+          next: ({ procedencia }) => aplicar(procedencia),
           complete: () => aplicar('fallo'),
           error: () => aplicar('fallo'),
-          finalize: () => informes?.unsubscribe(),
         }),
+        takeUntil(this.abierto),
+        map(({ lugares }) => lugares),
+        distinctUntilChanged(),
       );
     });
   }

@@ -3,10 +3,10 @@ import type { Firestore } from 'firebase/firestore';
 import { EMPTY, Observable, catchError, defer, switchMap } from 'rxjs';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { trasPintar } from './ceder';
-import type { Lugar } from './lugar';
+import type { Entrega } from './estado-lugares';
 
 /** Opens a live stream over one whole collection. */
-export type LectorColecciones = (coleccion: string) => Observable<Lugar[]>;
+export type LectorColecciones = (coleccion: string) => Observable<Entrega>;
 
 interface Conexion {
   cliente: ModuloCliente;
