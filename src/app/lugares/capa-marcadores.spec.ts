@@ -1,16 +1,13 @@
 import { Marker, map as crearMapa, point, type Map as MapaLeaflet } from 'leaflet';
-import type { Coordenadas, Lugar } from '../servicios/lugar';
+import type { Coordenadas } from '../servicios/lugar';
 import { CapaMarcadores, UMBRAL_RECORTE } from './capa-marcadores';
+import { aEntrada, type Entrada } from './grupos';
 
 const CENTRO: Coordenadas = [-1.2, -78.6];
 const LEJOS: Coordenadas = [-0.2, -77.6];
 
-const lugar = (id: string, nombre: string, latitudlongitud: unknown = CENTRO): Lugar => ({
-  id,
-  nombre,
-  asentamiento: 'Centro',
-  latitudlongitud,
-});
+const lugar = (id: string, nombre: string, latitudlongitud: unknown = CENTRO): Entrada =>
+  aEntrada({ id, nombre, asentamiento: 'Centro', latitudlongitud });
 
 /** A map of a phone's size (the test DOM lays nothing out), at the parish. */
 function mapa(): MapaLeaflet {

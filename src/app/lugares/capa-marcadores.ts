@@ -2,8 +2,8 @@ import type { LatLngBounds, Map as MapaLeaflet, Marker } from 'leaflet';
 import { iconoLugar } from '../mapa/constantes';
 import { trasPintar } from '../servicios/ceder';
 import { textoPlano } from '../mapa/texto-plano';
-import type { Coordenadas, Lugar } from '../servicios/lugar';
-import { aEntrada } from './grupos';
+import type { Coordenadas } from '../servicios/lugar';
+import type { Entrada } from './grupos';
 import { MarcadorPlano, seguirZoom } from './marcador-plano';
 import { OPCIONES_POPUP } from './popup';
 
@@ -41,10 +41,10 @@ export class CapaMarcadores {
   }
 
   /** The places of the latest delivery, whole. */
-  actualizar(lugares: readonly Lugar[]): void {
+  actualizar(lugares: readonly Entrada[]): void {
     const vistas = new Set<string>();
     for (const lugar of lugares) {
-      const { nombre, posicion } = aEntrada(lugar);
+      const { nombre, posicion } = lugar;
       if (!posicion) continue;
       vistas.add(lugar.id);
       const clave = `${posicion[0]},${posicion[1]}\n${nombre}`;

@@ -43,7 +43,7 @@ import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
 import { CapaMarcadores } from './capa-marcadores';
 import { contenedorNuevo } from './contenedor-mapa';
-import { agruparPorAsentamiento, type Entrada } from './grupos';
+import { agruparPorAsentamiento, leerLugares, type Entrada } from './grupos';
 import { ListaLugaresComponent } from './lista-lugares.component';
 import { OPCIONES_POPUP, contenidoFoco } from './popup';
 
@@ -83,7 +83,9 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
 
   /** The latest delivery, whole: each one replaces the one before. */
   readonly lugares = signal<readonly Lugar[]>([]);
-  readonly grupos = computed(() => agruparPorAsentamiento(this.lugares()));
+  /** Each delivery read once, for the list and the markers. */
+  private readonly leidos = computed(() => leerLugares(this.lugares()));
+  readonly grupos = computed(() => agruparPorAsentamiento(this.leidos()));
   /** What the status line says about the stream opened last. */
   readonly seguimiento = new SeguimientoLugares();
 
@@ -229,7 +231,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     const flujo = this.seguimiento.seguir(this.mostrarservice[this.categoria.lector]());
     this.flujo = flujo.subscribe((lugares) => {
       this.lugares.set(lugares);
-      this.marcadores.actualizar(lugares);
+      this.marcadores.actualizar(this.leidos());
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { Lugar } from '../servicios/lugar';
-import { agruparPorAsentamiento } from './grupos';
+import { agruparPorAsentamiento, leerLugares } from './grupos';
 
 const lugar = (id: string, asentamiento: unknown, extra: Partial<Lugar> = {}): Lugar => ({
   id,
@@ -10,7 +10,10 @@ const lugar = (id: string, asentamiento: unknown, extra: Partial<Lugar> = {}): L
 });
 
 const nombres = (lugares: Lugar[]) =>
-  agruparPorAsentamiento(lugares).map((g) => [g.titulo, g.entradas.map((e) => e.nombre)]);
+  agruparPorAsentamiento(leerLugares(lugares)).map((g) => [
+    g.titulo,
+    g.entradas.map((e) => e.nombre),
+  ]);
 
 describe('agruparPorAsentamiento', () => {
   it('keeps delivery order within each section, without sorting', () => {
@@ -29,10 +32,12 @@ describe('agruparPorAsentamiento', () => {
   );
 
   it('shows every name as text and keeps entries whose position is unusable', () => {
-    const [, , centro] = agruparPorAsentamiento([
-      lugar('a', 'Centro', { nombre: 42, latitudlongitud: [200, 0] }),
-      lugar('b', 'Centro', { nombre: undefined, latitudlongitud: 'aquí' }),
-    ]);
+    const [, , centro] = agruparPorAsentamiento(
+      leerLugares([
+        lugar('a', 'Centro', { nombre: 42, latitudlongitud: [200, 0] }),
+        lugar('b', 'Centro', { nombre: undefined, latitudlongitud: 'aquí' }),
+      ]),
+    );
     expect(centro.entradas).toEqual([
       { id: 'a', nombre: '42', posicion: null, asentamiento: 'Centro' },
       { id: 'b', nombre: '', posicion: null, asentamiento: 'Centro' },

@@ -34,10 +34,13 @@ export function aEntrada(lugar: Lugar): Entrada {
   };
 }
 
+/** A delivery's places, each read once (name, position, settlement), for the list and the markers. */
+export const leerLugares = (lugares: readonly Lugar[]): Entrada[] => lugares.map(aEntrada);
+
 /** The three settlement sections, each in delivery order; places of no settlement in none. */
-export function agruparPorAsentamiento(lugares: readonly Lugar[]): Grupo[] {
+export function agruparPorAsentamiento(entradas: readonly Entrada[]): Grupo[] {
   return ASENTAMIENTOS.map(({ titulo, valor }) => ({
     titulo,
-    entradas: lugares.filter((l) => l.asentamiento === valor).map(aEntrada),
+    entradas: entradas.filter((e) => e.asentamiento === valor),
   }));
 }
