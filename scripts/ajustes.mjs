@@ -1,158 +1,64 @@
-// Writes the deployment settings that the build compiles in (src/generated/), from environment
-// variables or from the untracked file ajustes.local.json. Nothing a deployment gives is committed.
-// With no Firebase settings the app runs on the sample data in datos/ (or DATOS_MUESTRA).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// @ts-check
+// Writes what a build compiles in, from the deployment's settings (environment variables or the
+// untracked ajustes.local.json): the steps are in scripts/ajustes/. Nothing a deployment gives
+// is committed. With no Firebase settings the app runs on the sample data in datos/ (or
+// DATOS_MUESTRA).
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { despliegueDe, escribirDespliegue } from './ajustes/despliegue.mjs';
+import { escribirConfiguracionTs, GENERADOS } from './ajustes/generados.mjs';
+import { leerAjustes, RAIZ } from './ajustes/leer.mjs';
+import { escribirInstantanea, escribirMuestra } from './ajustes/paquetes.mjs';
 import { escribirEnlacesApp } from './enlaces-app.mjs';
 import { escribirIconosInicio } from './iconos.mjs';
-import { leerInstantanea } from './instantanea.mjs';
-import { cargarMuestra, LEIDO_MUESTRA, PROYECTO_MUESTRA } from './biblioteca/muestra.mjs';
-import { construirPaquete, porColecciones } from './biblioteca/paquete-firestore.mjs';
 import { escribirIndice } from './politica-seguridad.mjs';
 import { escribirConfigServicioWeb } from './servicio-web.mjs';
 import { escribirRedVial } from './vias/preparar.mjs';
 
-const raiz = resolve(fileURLToPath(import.meta.url), '../..');
-const salida = join(raiz, 'src/generated');
-
-const CLAVES_FIREBASE = {
-  apiKey: 'FIREBASE_API_KEY',
-  authDomain: 'FIREBASE_AUTH_DOMAIN',
-  projectId: 'FIREBASE_PROJECT_ID',
-  storageBucket: 'FIREBASE_STORAGE_BUCKET',
-  messagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
-  appId: 'FIREBASE_APP_ID',
-  measurementId: 'FIREBASE_MEASUREMENT_ID',
-};
-const OTRAS = [
-  'FIRESTORE_EMULATOR_HOST',
-  'TESELAS_URL',
-  'TESELAS_ATRIBUCION',
-  'RUTAS_URL',
-  'DATOS_MUESTRA',
-  'CACHE_LOCAL',
-  'INSTANTANEA',
-  'URL_PUBLICA',
-  'ANDROID_HUELLA_SHA256',
-  'IOS_EQUIPO',
-  'RED_VIAL',
-];
-
 /** The invented road network of the sample data, which `npm start` routes on by default. */
 export const RED_MUESTRA = 'datos/red-vial.geojson';
-const MODOS_CACHE = ['persistente', 'memoria'];
-
-export function leerAjustes(soloMuestra) {
-  const archivo = join(raiz, 'ajustes.local.json');
-  const locales =
-    existsSync(archivo) && !soloMuestra ? JSON.parse(readFileSync(archivo, 'utf8')) : {};
-  const valor = (nombre) => {
-    if (soloMuestra && nombre !== 'DATOS_MUESTRA') return undefined;
-    const v = process.env[nombre] ?? locales[nombre];
-    return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
-  };
-  const ajustes = {};
-  for (const nombre of [...Object.values(CLAVES_FIREBASE), ...OTRAS])
-    ajustes[nombre] = valor(nombre);
-  return ajustes;
-}
-
-function configFirebase(ajustes) {
-  if (!ajustes.FIREBASE_PROJECT_ID) return null;
-  const config = {};
-  for (const [clave, nombre] of Object.entries(CLAVES_FIREBASE)) {
-    if (ajustes[nombre]) config[clave] = ajustes[nombre];
-  }
-  return config;
-}
 
 /**
- * @param {{ soloMuestra?: boolean, fijos?: Record<string, string>, redMuestra?: boolean }} opciones
+ * @param {{ soloMuestra?: boolean, fijos?: Record<string, string>, salida?: string,
+ *   redMuestra?: boolean }} opciones
  *   soloMuestra: ignore every deployment setting; fijos: settings given here, over any other
- *   (test builds); redMuestra: with no RED_VIAL, ship the sample road network (`npm start`)
+ *   (test builds); salida: the generated folder (see scripts/ajustes/generados.mjs);
+ *   redMuestra: with no RED_VIAL, ship the sample road network (`npm start`)
  */
-export function escribirAjustes({ soloMuestra = false, fijos = {}, redMuestra = false } = {}) {
+export function escribirAjustes({
+  soloMuestra = false,
+  fijos = {},
+  salida = GENERADOS,
+  redMuestra = false,
+} = {}) {
   const ajustes = { ...leerAjustes(soloMuestra), ...fijos };
-  const cacheLocal = ajustes.CACHE_LOCAL ?? 'persistente';
-  if (!MODOS_CACHE.includes(cacheLocal)) {
-    throw new Error(`CACHE_LOCAL must be one of ${MODOS_CACHE.join(', ')}, not ${cacheLocal}`);
-  }
-  const firebaseConfig = configFirebase(ajustes);
   mkdirSync(salida, { recursive: true });
   // Checks URL_PUBLICA and writes the site files and the shells' host with it.
-  const enlaces = escribirEnlacesApp(raiz, salida, ajustes);
-  const emulador = ajustes.FIRESTORE_EMULATOR_HOST ?? null;
-  // An emulator without a project of its own serves the demo project, with no bundle.
-  const conMuestra = firebaseConfig === null && emulador === null;
-  const despliegue = {
-    firebaseConfig: firebaseConfig ?? (emulador ? { projectId: PROYECTO_MUESTRA } : null),
-    emuladorFirestore: emulador,
-    proyectoMuestra: PROYECTO_MUESTRA,
-    cacheLocal,
-    teselas: {
-      url: ajustes.TESELAS_URL ?? 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
-      atribucion:
-        ajustes.TESELAS_ATRIBUCION ??
-        '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
-    },
-    servicioRutas: ajustes.RUTAS_URL ?? 'https://router.project-osrm.org/route/v1',
-    urlPublica: enlaces.url,
-  };
-  writeFileSync(
-    join(salida, 'despliegue.ts'),
-    `// Generated by scripts/ajustes.mjs; do not edit or commit.\n` +
-      `import type { Despliegue } from '../environments/despliegue';\n\n` +
-      `export const despliegue: Despliegue = ${JSON.stringify(despliegue, null, 2)};\n`,
-  );
+  const enlaces = escribirEnlacesApp(RAIZ, salida, ajustes);
+  const { despliegue, conMuestra, firebase } = despliegueDe(ajustes, enlaces.url);
+  escribirConfiguracionTs(salida);
+  escribirDespliegue(salida, despliegue);
   // Production-like builds take this index.html: the source one with the policy in it.
-  escribirIndice(join(raiz, 'src/index.html'), join(salida, 'index.html'), despliegue);
-  escribirConfigServicioWeb(raiz, salida, despliegue.teselas.url);
+  escribirIndice(join(RAIZ, 'src/index.html'), join(salida, 'index.html'), despliegue);
+  escribirConfigServicioWeb(RAIZ, salida, despliegue.teselas.url);
   escribirIconosInicio(salida);
-  let paquete = null;
-  if (conMuestra) {
-    const carpeta = resolve(raiz, ajustes.DATOS_MUESTRA ?? 'datos');
-    paquete = construirPaquete({
-      id: 'muestra',
-      proyecto: PROYECTO_MUESTRA,
-      leidoEn: LEIDO_MUESTRA,
-      colecciones: cargarMuestra(carpeta),
-    });
-  }
-  writeFileSync(
-    join(salida, 'muestra.ts'),
-    `// Generated by scripts/ajustes.mjs; do not edit or commit.\n` +
-      `export const paquetesMuestra: readonly string[] | null = ${JSON.stringify(paquete && porColecciones(paquete))};\n`,
+  escribirMuestra(salida, ajustes['DATOS_MUESTRA'], conMuestra);
+  const instantanea = escribirInstantanea(
+    salida,
+    conMuestra ? null : ajustes['INSTANTANEA'],
+    despliegue.firebaseConfig?.['projectId'] ?? despliegue.proyectoMuestra,
   );
-  const instantanea = escribirInstantanea(conMuestra ? null : ajustes.INSTANTANEA, despliegue);
-  const red = ajustes.RED_VIAL ?? (redMuestra ? RED_MUESTRA : null);
-  const redVial = escribirRedVial(raiz, red && resolve(raiz, red));
+  const red = ajustes['RED_VIAL'] ?? (redMuestra ? RED_MUESTRA : null);
+  const redVial = escribirRedVial(salida, red && resolve(RAIZ, red));
   return {
     conMuestra,
-    firebase: firebaseConfig !== null,
-    emulador,
+    firebase,
+    emulador: despliegue.emuladorFirestore,
     instantanea,
     sitio: enlaces.sitio,
     redVial,
   };
-}
-
-/** The shipped snapshot, in a module of its own that the app loads only when it needs it. */
-function escribirInstantanea(ruta, despliegue) {
-  let leida = null;
-  if (ruta) {
-    const carpeta = resolve(raiz, ruta);
-    leida = {
-      ruta: carpeta,
-      ...leerInstantanea(carpeta, despliegue.firebaseConfig.projectId, cargarMuestra),
-    };
-  }
-  writeFileSync(
-    join(salida, 'instantanea.ts'),
-    `// Generated by scripts/ajustes.mjs; do not edit or commit.\n` +
-      `export const paquetesInstantanea: readonly string[] | null = ${JSON.stringify(leida ? porColecciones(leida.paquete) : null)};\n`,
-  );
-  return leida && { ruta: leida.ruta, documentos: leida.documentos, bytes: leida.bytes };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

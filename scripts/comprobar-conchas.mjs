@@ -23,6 +23,8 @@ import {
   archivosConchas,
   idAplicacion,
 } from './enlaces-app.mjs';
+import { escribirAjustes } from './ajustes.mjs';
+import { generadosDe, opcionesConstruccion } from './ajustes/generados.mjs';
 import { raiz } from './preparar.mjs';
 
 // The host a deployment's URL_PUBLICA gives; the copy's shells must claim it.
@@ -88,7 +90,15 @@ try {
   cpSync(join(raiz, 'package.json'), join(copia, 'package.json'));
   symlinkSync(join(raiz, 'node_modules'), join(copia, 'node_modules'), 'dir');
 
-  ejecutar('npx', ['ng', 'build', '--output-path', join(copia, 'dist/tarquela')], raiz);
+  // On the sample data, from a generated folder of its own.
+  const ajustesConchas = generadosDe('conchas');
+  escribirAjustes({ soloMuestra: true, salida: ajustesConchas });
+  const opciones = [
+    ...opcionesConstruccion(ajustesConchas),
+    '--output-path',
+    join(copia, 'dist/tarquela'),
+  ];
+  ejecutar('npx', ['ng', 'build', ...opciones], raiz);
   ejecutar('npx', ['cap', 'sync'], copia);
   // What a build with URL_PUBLICA writes for the shells, in the copy's src/generated.
   const generados = join(copia, 'src/generated');

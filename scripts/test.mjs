@@ -1,19 +1,21 @@
 // npm test: every suite, on the built-in sample data, ending with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { escribirAjustes } from './ajustes.mjs';
+import { GENERADOS_PRUEBAS } from './ajustes/generados.mjs';
 import { ENTORNO_CONSTRUCCION } from './construccion.mjs';
 import { asegurarChromium, asegurarPaquetes, raiz } from './preparar.mjs';
-import { VARIANTES_E2E } from './variantes-e2e.mjs';
+import { E2E_MUESTRA, VARIANTES_E2E } from './variantes-e2e.mjs';
 
 asegurarPaquetes();
 const chromium = asegurarChromium();
 // Browsers differ on lost downloads, and more: a result says which one it was got with.
 const versionChromium =
   spawnSync(chromium, ['--version'], { encoding: 'utf8' }).stdout?.trim() || 'desconocida';
-// Tests never use a deployment's project, tiles or routes, whatever this machine has set.
-escribirAjustes({ soloMuestra: true });
+// Tests never use a deployment's project, tiles or routes, whatever this machine has set, and
+// write their settings into folders of their own: src/generated stays as the developer made it.
+escribirAjustes({ soloMuestra: true, salida: GENERADOS_PRUEBAS });
 
 const resultados = [];
 
@@ -77,10 +79,16 @@ comprobacion('lint', 'npx', ['ng', 'lint']);
 comprobacion('format', 'npx', ['prettier', '--check', '.']);
 // Playwright runs the e2e files without checking their types; this does.
 comprobacion('e2e types', 'npx', ['tsc', '--noEmit', '-p', 'pruebas/e2e/tsconfig.json']);
-vitest('unit', ['ng', 'test', '--watch=false']);
+vitest('unit', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--ts-config',
+  relative(raiz, `${GENERADOS_PRUEBAS}/tsconfig.spec.json`),
+]);
 vitest('integration', ['vitest', 'run', '--config', 'vitest.integracion.config.ts']);
-if (comprobacion('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e'])) {
-  // The same app with other settings, each build restoring the sample settings itself.
+if (comprobacion('e2e build', 'node', ['scripts/variantes-e2e.mjs', E2E_MUESTRA.nombre])) {
+  // The same app with other settings, each built from its own generated folder.
   for (const { nombre } of VARIANTES_E2E) {
     comprobacion(`e2e build, ${nombre}`, 'node', ['scripts/variantes-e2e.mjs', nombre]);
   }

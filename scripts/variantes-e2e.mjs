@@ -1,15 +1,26 @@
-// The e2e builds made with other settings than the sample ones, each in a folder of its own.
-// No outside service is reached by any of them: the tests answer or refuse every request.
-// The sample settings are written back after each build, so every other suite sees them.
-import { rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// @ts-check
+// The e2e builds: the app on the sample data, and the same app with other settings, each built
+// from a generated folder of its own (scripts/ajustes/generados.mjs), so no build rewrites
+// another's settings or a developer's src/generated. No outside service is reached by any of
+// them: the tests answer or refuse every request.
+import { cpSync, existsSync, rmSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escribirAjustes } from './ajustes.mjs';
+import { GENERADOS_PRUEBAS, generadosDe, opcionesConstruccion } from './ajustes/generados.mjs';
+import { CARPETA_SITIO } from './enlaces-app.mjs';
 import { ejecutar, raiz } from './preparar.mjs';
 
 export const EMULADOR_E2E = '127.0.0.1:8099';
 export const CARPETA_E2E_EMULADOR = 'dist/e2e-emulador';
 
+/** @typedef {{ nombre: string, carpeta: string, fijos: Record<string, string> }} Variante */
+
+/** The build most e2e tests run against: the built-in sample data, as npm test's unit tests. */
+/** @type {Variante} */
+export const E2E_MUESTRA = { nombre: 'sample data', carpeta: 'dist/e2e', fijos: {} };
+
+/** @type {Variante[]} */
 export const VARIANTES_E2E = [
   {
     // The map in a PMTiles archive among the assets (the tests make the file).
@@ -45,21 +56,35 @@ export const VARIANTES_E2E = [
   },
 ];
 
-/** @param {{ carpeta: string, fijos: Record<string, string> }} variante @returns {number} */
+/** @param {Variante} variante @returns {number} the build's exit code */
 export function construirVariante({ carpeta, fijos }) {
+  const salida =
+    carpeta === E2E_MUESTRA.carpeta ? GENERADOS_PRUEBAS : generadosDe(basename(carpeta));
   rmSync(join(raiz, carpeta), { recursive: true, force: true });
-  escribirAjustes({ soloMuestra: true, fijos });
-  try {
-    return ejecutar('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', carpeta]);
-  } finally {
-    escribirAjustes({ soloMuestra: true });
+  escribirAjustes({ soloMuestra: true, fijos, salida });
+  const codigo = ejecutar('npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'e2e',
+    ...opcionesConstruccion(salida),
+    '--output-path',
+    carpeta,
+  ]);
+  // angular.json copies the site files from src/generated; a build of another folder takes its own.
+  const sitio = join(salida, CARPETA_SITIO);
+  if (codigo === 0 && existsSync(sitio)) {
+    const destino = join(raiz, carpeta, 'browser/.well-known');
+    rmSync(destino, { recursive: true, force: true });
+    cpSync(sitio, destino, { recursive: true });
   }
+  return codigo;
 }
 
-// `node scripts/variantes-e2e.mjs [name]`: every variant, or the one named.
+// `node scripts/variantes-e2e.mjs [name]`: every e2e build, or the one named.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const pedida = process.argv[2];
-  const elegidas = VARIANTES_E2E.filter((v) => !pedida || v.nombre === pedida);
+  const elegidas = [E2E_MUESTRA, ...VARIANTES_E2E].filter((v) => !pedida || v.nombre === pedida);
   if (elegidas.length === 0) {
     console.error(`No e2e build named "${pedida}".`);
     process.exit(2);

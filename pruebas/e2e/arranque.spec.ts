@@ -1,4 +1,4 @@
-import { despliegue } from '../../src/generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import { expect, test } from './fixtures';
 import { conPosicion, datosMuestra, seccionesEsperadas } from './muestra';
 

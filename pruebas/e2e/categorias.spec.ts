@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Documento, type Pantalla, type Vista } from './fixtures';
-import { despliegue } from '../../src/generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import { conPosicion, datosMuestra, seccionesEsperadas } from './muestra';
 
 const CENTRO_PARROQUIA: [number, number] = [-1.2007898403945712, -78.60491481343264];

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo, Server } from 'node:net';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { despliegue } from '../../src/generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import { expect, test } from './fixtures';
 import { e2eEmulador, politica, servidor } from './guiones';
 

@@ -3,7 +3,7 @@
 import { isAbsolute, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { leerAjustes } from '../ajustes.mjs';
+import { leerAjustes } from '../ajustes/leer.mjs';
 import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { RADIO_KM_POR_DEFECTO } from '../biblioteca/validar.mjs';
 import { empaquetar, exportar } from './exportar.mjs';

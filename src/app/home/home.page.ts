@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { pin } from '../../generated/iconos-inicio';
+import { pin } from 'generado/iconos-inicio';
 import {
   BloqueControlesComponent,
   chips,

@@ -1,7 +1,7 @@
 import type * as L from 'leaflet';
 import { latLng, type Map as MapaLeaflet } from 'leaflet';
-import { despliegue } from '../../generated/despliegue';
-import { grafoRedVial } from '../../generated/red-vial';
+import { despliegue } from 'generado/despliegue';
+import { grafoRedVial } from 'generado/red-vial';
 import { enrutadorLocal } from '../enrutador/enrutador-local';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import type { Coordenadas } from '../servicios/lugar';

@@ -1,7 +1,7 @@
 import { tileLayer, type GridLayer } from 'leaflet';
 import { FetchSource, PMTiles, type Source } from 'pmtiles';
 import { archivoPmtiles as archivoDe } from '../../compartido/teselas.mjs';
-import { despliegue } from '../../generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { atribucionSegura } from './atribucion';
 import { capaPmtiles } from './capa-pmtiles';

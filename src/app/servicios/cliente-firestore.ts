@@ -8,8 +8,8 @@ import {
   memoryLocalCache,
   type Firestore,
 } from 'firebase/firestore';
-import { despliegue } from '../../generated/despliegue';
-import { paquetesMuestra } from '../../generated/muestra';
+import { despliegue } from 'generado/despliegue';
+import { paquetesMuestra } from 'generado/muestra';
 import { CargaPerezosa } from '../recuperacion/carga-perezosa';
 import { cacheLocal } from './cache-local';
 import { ceder } from './ceder';
@@ -51,7 +51,7 @@ async function cargarPorPartes(db: Firestore, partes: readonly string[]): Promis
   }
 }
 
-const instantanea = new CargaPerezosa(() => import('../../generated/instantanea'));
+const instantanea = new CargaPerezosa(() => import('generado/instantanea'));
 
 /**
  * The snapshot shipped with the build goes into the cache before any listener, so a first start

@@ -1,5 +1,5 @@
 import * as ionicons from 'ionicons/icons';
-import * as inicio from '../../generated/iconos-inicio';
+import * as inicio from 'generado/iconos-inicio';
 
 describe("the first screen's icons", () => {
   it("are Ionicons' own, each under its name", () => {

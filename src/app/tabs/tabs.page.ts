@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabsComponent as IonTabs } from '../shell/ion-tabs.component';
 import { addIcons } from 'ionicons';
-import { add, cog, images, leaf } from '../../generated/iconos-inicio';
+import { add, cog, images, leaf } from 'generado/iconos-inicio';
 
 /**
  * The tab shell: the shown screen above, the four sector tabs below. Each button has its
