@@ -28,6 +28,22 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Playwright hands fixtures over only to a destructuring pattern, an empty one included.
+    files: ['pruebas/e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    // Plain JavaScript: the build, the tool, the bench and shared modules. Their names are
+    // checked by TypeScript (checkJs), so ESLint does not guess at Node's or a page's globals.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { ecmaVersion: 2023, sourceType: 'module' },
+    rules: {
+      'no-undef': 'off',
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

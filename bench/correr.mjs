@@ -40,7 +40,7 @@ for (const archivo of modulos) {
     console.error(`bench: ${archivo} failed:`, fallo);
     filas.push({
       figura: `${archivo}: failed`,
-      app: String(fallo?.message ?? fallo).split('\n')[0],
+      app: String(fallo instanceof Error ? fallo.message : fallo).split('\n')[0],
     });
   }
   console.error(`bench: ${archivo} took ${((Date.now() - inicio) / 1000).toFixed(0)} s`);

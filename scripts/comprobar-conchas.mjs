@@ -31,24 +31,29 @@ import { raiz } from './preparar.mjs';
 const HOST_PRUEBA = 'guia.tarquela.example';
 
 const copia = mkdtempSync(join(tmpdir(), 'tarquela-conchas-'));
+/** @type {string[]} */
 const fallos = [];
 
+/** @param {string} orden @param {string[]} argumentos @param {string} cwd */
 function ejecutar(orden, argumentos, cwd) {
   const r = spawnSync(orden, argumentos, { cwd, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`${orden} ${argumentos.join(' ')} ended with ${r.status}`);
 }
 
+/** @param {string} descripcion @param {boolean} cumple */
 function comprobar(descripcion, cumple) {
   console.log(`${cumple ? '✓' : '✗'} ${descripcion}`);
   if (!cumple) fallos.push(descripcion);
 }
 
 /** The value after a key in a property list, as text ('<string>…</string>', '<array>…'). */
+/** @param {string} plist @param {string} clave */
 function valorPlist(plist, clave) {
   const m = new RegExp(`<key>${clave}</key>\\s*(<(\\w+)>[\\s\\S]*?</\\2>|<\\w+/>)`).exec(plist);
   return m?.[1] ?? null;
 }
 
+/** @param {string | null} xml */
 const cadenas = (xml) => [...(xml ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
 
 /**

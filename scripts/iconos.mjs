@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 export const ICONOS_INICIO = ['add', 'cog', 'images', 'leaf', 'pin'];
 
-/** Writes `iconos-inicio.ts` into the generated folder. */
+/** Writes `iconos-inicio.ts` into the generated folder. @param {string} salida */
 export function escribirIconosInicio(salida) {
   const iconos = createRequire(import.meta.url)('ionicons/icons');
   const lineas = ICONOS_INICIO.map((nombre) => {

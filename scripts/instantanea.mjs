@@ -12,7 +12,8 @@ const FECHA_CARPETA = new Date('2000-01-01T00:00:00Z');
 /**
  * @param {string} ruta folder or bundle file
  * @param {string} proyecto the deployment's project id; bundle documents must belong to it
- * @param {(carpeta: string) => object} leerCarpeta reads a folder of collections
+ * @param {(carpeta: string) => import('./biblioteca/muestra.mjs').Colecciones} leerCarpeta
+ *   reads a folder of collections
  * @returns {{ paquete: string, documentos: number, bytes: number }}
  */
 export function leerInstantanea(ruta, proyecto, leerCarpeta) {
@@ -23,7 +24,8 @@ export function leerInstantanea(ruta, proyecto, leerCarpeta) {
   try {
     elementos = trozosDePaquete(paquete).map((trozo) => trozo.contenido);
   } catch (error) {
-    throw new Error(`INSTANTANEA: ${ruta} is not a Firestore bundle (${error.message})`);
+    const motivo = error instanceof Error ? error.message : String(error);
+    throw new Error(`INSTANTANEA: ${ruta} is not a Firestore bundle (${motivo})`);
   }
   if (!elementos[0]?.metadata) throw new Error(`INSTANTANEA: ${ruta} is not a Firestore bundle`);
   let documentos = 0;
@@ -40,6 +42,9 @@ export function leerInstantanea(ruta, proyecto, leerCarpeta) {
   return { paquete, documentos, bytes: Buffer.byteLength(paquete) };
 }
 
+/**
+ * @param {import('./biblioteca/muestra.mjs').Colecciones} colecciones @param {string} proyecto
+ */
 function desdeCarpeta(colecciones, proyecto) {
   // Named after its content: a new snapshot is loaded even where an older one was.
   const huella = createHash('sha256').update(JSON.stringify(colecciones)).digest('hex');

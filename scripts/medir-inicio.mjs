@@ -13,6 +13,7 @@ const archivos = [
   ...indice.matchAll(/<link rel="modulepreload" href="([^"]+)"/g),
 ].map((m) => m[1]);
 
+/** @param {number} n */
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 let total = { crudo: 0, gzip: 0, brotli: 0 };
 for (const archivo of [...new Set(archivos)]) {
@@ -24,12 +25,13 @@ for (const archivo of [...new Set(archivos)]) {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
     }).length,
   };
-  for (const k of Object.keys(total)) total[k] += tamano[k];
+  for (const k of /** @type {(keyof typeof total)[]} */ (Object.keys(total))) total[k] += tamano[k];
   console.log(
     `${archivo}: ${kb(tamano.crudo)} raw, ${kb(tamano.gzip)} gzip, ${kb(tamano.brotli)} brotli`,
   );
 }
 console.log(`initial: ${kb(total.crudo)} raw, ${kb(total.gzip)} gzip, ${kb(total.brotli)} brotli`);
+/** @param {string} texto */
 const incluye = (texto) =>
   archivos.some((a) => readFileSync(join(carpeta, a), 'utf8').includes(texto));
 console.log(`Firestore in the initial bundle: ${incluye('firestore') ? 'yes' : 'no'}`);

@@ -87,7 +87,8 @@ function fuentesFirestore({ firebaseConfig, emuladorFirestore }) {
  */
 export const SONDEO_FIRESTORE = 'https://www.google.com';
 
-const unicas = (fuentes) => [...new Set(fuentes.filter(Boolean))];
+/** @param {(string | null)[]} fuentes @returns {string[]} */
+const unicas = (fuentes) => [.../** @type {Set<string>} */ (new Set(fuentes.filter(Boolean)))];
 
 /** Directives that no deployment setting changes. */
 function fijas() {
@@ -109,9 +110,14 @@ function fijas() {
 }
 
 /**
+ * What of a deployment the policy depends on, as scripts/ajustes.mjs writes it.
+ * @typedef {{ firebaseConfig: object | null, emuladorFirestore: string | null,
+ *   teselas: { url: string }, servicioRutas: string }} Despliegue
+ */
+
+/**
  * The whole policy for one deployment, directive → sources.
- * @param {{ firebaseConfig: object | null, emuladorFirestore: string | null,
- *   teselas: { url: string }, servicioRutas: string }} despliegue as scripts/ajustes.mjs writes it
+ * @param {Despliegue} despliegue
  * @returns {Record<string, string[]>}
  */
 export function directivas(despliegue) {
@@ -137,12 +143,16 @@ export function directivas(despliegue) {
   };
 }
 
+/** @param {Record<string, string[]>} dirs */
 const escribir = (dirs) =>
   Object.entries(dirs)
     .map(([nombre, fuentes]) => `${nombre} ${fuentes.join(' ')}`)
     .join('; ');
 
-/** The policy as the built index.html's <meta> carries it. */
+/**
+ * The policy as the built index.html's <meta> carries it.
+ * @param {Despliegue} despliegue
+ */
 export function politicaMeta(despliegue) {
   return escribir(directivas(despliegue));
 }
@@ -155,12 +165,13 @@ export function politicaCabecera() {
   return escribir({ ...fijas(), 'frame-ancestors': ["'none'"] });
 }
 
+/** @param {string} texto */
 const escaparAtributo = (texto) =>
   texto.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * index.html with the policy's <meta> right after the charset, before anything it governs.
- * @param {string} html
+ * @param {string} html @param {Despliegue} despliegue
  */
 export function conPolitica(html, despliegue) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escaparAtributo(
@@ -172,12 +183,18 @@ export function conPolitica(html, despliegue) {
   return `${html.slice(0, fin)}\n    ${meta}${html.slice(fin)}`;
 }
 
-/** Writes the index.html that production-like builds use (angular.json points at it). */
+/**
+ * Writes the index.html that production-like builds use (angular.json points at it).
+ * @param {string} origen @param {string} destino @param {Despliegue} despliegue
+ */
 export function escribirIndice(origen, destino, despliegue) {
   writeFileSync(destino, conPolitica(readFileSync(origen, 'utf8'), despliegue));
 }
 
-/** Puts the header policy into firebase.json's hosting headers, leaving the rest as it is. */
+/**
+ * Puts the header policy into firebase.json's hosting headers, leaving the rest as it is.
+ * @param {string} archivo
+ */
 export async function escribirCabeceraFirebase(archivo) {
   const config = JSON.parse(readFileSync(archivo, 'utf8'));
   for (const regla of config.hosting?.headers ?? []) {

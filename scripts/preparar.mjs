@@ -6,7 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 export const raiz = resolve(fileURLToPath(import.meta.url), '../..');
 
-/** Runs a command in the project, showing its output; returns its exit code. */
+/**
+ * Runs a command in the project, showing its output; returns its exit code.
+ * @param {string} orden @param {string[]} argumentos
+ * @param {import('node:child_process').SpawnSyncOptions} [opciones]
+ */
 export function ejecutar(orden, argumentos, opciones = {}) {
   const { status } = spawnSync(orden, argumentos, { cwd: raiz, stdio: 'inherit', ...opciones });
   return status ?? 1;
@@ -21,8 +25,9 @@ export function asegurarPaquetes() {
   if (ejecutar('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
+/** @param {string} nombre */
 function enPath(nombre) {
-  for (const carpeta of (process.env.PATH ?? '').split(delimiter)) {
+  for (const carpeta of (process.env['PATH'] ?? '').split(delimiter)) {
     const ruta = join(carpeta, nombre);
     if (carpeta && existsSync(ruta)) return ruta;
   }
@@ -30,7 +35,7 @@ function enPath(nombre) {
 }
 
 export function buscarChromium() {
-  const dada = process.env.CHROMIUM_PATH;
+  const dada = process.env['CHROMIUM_PATH'];
   if (dada) return existsSync(dada) ? dada : null;
   return enPath('chromium') ?? enPath('chromium-browser');
 }
@@ -38,7 +43,7 @@ export function buscarChromium() {
 /** Finds Chromium; as root on Debian it installs the distribution's package if none is found. */
 export function asegurarChromium() {
   let ruta = buscarChromium();
-  if (!ruta && !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && enPath('apt-get')) {
+  if (!ruta && !process.env['CHROMIUM_PATH'] && process.getuid?.() === 0 && enPath('apt-get')) {
     console.log('Instalando Chromium de Debian (apt-get install chromium)…');
     const entorno = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     if (ejecutar('apt-get', ['install', '-y', '-q', 'chromium'], { env: entorno }) !== 0) {

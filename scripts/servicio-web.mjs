@@ -20,7 +20,9 @@ export function escribirConfigServicioWeb(raiz, salida, plantilla) {
   const config = JSON.parse(readFileSync(join(raiz, 'ngsw-config.json'), 'utf8'));
   config.$schema = '../../node_modules/@angular/service-worker/config/schema.json';
   const patron = patronTeselas(plantilla);
-  config.dataGroups = config.dataGroups
+  /** @type {{ name: string, urls: string[] }[]} */
+  const grupos = config.dataGroups;
+  config.dataGroups = grupos
     .map((grupo) => (grupo.name === 'teselas' ? { ...grupo, urls: patron ? [patron] : [] } : grupo))
     .filter((grupo) => grupo.urls.length > 0);
   writeFileSync(join(salida, 'ngsw-config.json'), `${JSON.stringify(config, null, 2)}\n`);

@@ -17,9 +17,14 @@ const versionChromium =
 // write their settings into folders of their own: src/generated stays as the developer made it.
 escribirAjustes({ soloMuestra: true, salida: GENERADOS_PRUEBAS });
 
+/** @type {{ nombre: string, pasados: number, fallidos: number }[]} */
 const resultados = [];
 
-/** Runs one step, showing its output, and returns the output for counting. */
+/**
+ * Runs one step, showing its output, and returns the output for counting.
+ * @param {string} nombre @param {string} orden @param {string[]} argumentos
+ * @param {Record<string, string>} [entorno]
+ */
 function paso(nombre, orden, argumentos, entorno = {}) {
   console.log(`\n=== ${nombre} ===`);
   const r = spawnSync(orden, argumentos, {
@@ -40,24 +45,32 @@ function paso(nombre, orden, argumentos, entorno = {}) {
   return { codigo: r.status ?? 1, salida: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
 }
 
-/** A check that counts as one test: lint, formatting, the build. */
+/**
+ * A check that counts as one test: lint, formatting, the build.
+ * @param {string} nombre @param {string} orden @param {string[]} argumentos
+ */
 function comprobacion(nombre, orden, argumentos) {
   const { codigo } = paso(nombre, orden, argumentos);
   resultados.push({ nombre, pasados: codigo === 0 ? 1 : 0, fallidos: codigo === 0 ? 0 : 1 });
   return codigo === 0;
 }
 
-/** Counts Vitest's own summary line "Tests  2 failed | 30 passed (32)". */
+/**
+ * Counts Vitest's own summary line "Tests  2 failed | 30 passed (32)".
+ * @param {string} nombre @param {string[]} argumentos
+ */
 function vitest(nombre, argumentos) {
   const { codigo, salida } = paso(nombre, 'npx', argumentos);
   // eslint-disable-next-line no-control-regex
   const linea = salida.replace(/\u001b\[[0-9;]*m/g, '').match(/^\s*Tests\s+(.*)$/m)?.[1] ?? '';
-  const cuenta = (palabra) => Number(linea.match(new RegExp(`(\\d+) ${palabra}`))?.[1] ?? 0);
+  const cuenta = (/** @type {string} */ palabra) =>
+    Number(linea.match(new RegExp(`(\\d+) ${palabra}`))?.[1] ?? 0);
   let fallidos = cuenta('failed');
   if (codigo !== 0 && fallidos === 0) fallidos = 1; // did not get as far as running tests
   resultados.push({ nombre, pasados: cuenta('passed'), fallidos });
 }
 
+/** @param {string} nombre */
 function playwright(nombre) {
   const informe = join(raiz, 'test-results/e2e.json');
   rmSync(informe, { force: true });
@@ -77,8 +90,12 @@ function playwright(nombre) {
 
 comprobacion('lint', 'npx', ['ng', 'lint']);
 comprobacion('format', 'npx', ['prettier', '--check', '.']);
-// Playwright runs the e2e files without checking their types; this does.
+// Playwright and Vitest run the test files without checking their types, and Node runs the
+// scripts as they are; these check them all.
 comprobacion('e2e types', 'npx', ['tsc', '--noEmit', '-p', 'pruebas/e2e/tsconfig.json']);
+comprobacion('integration types', 'npx', ['tsc', '--noEmit', '-p', 'pruebas/tsconfig.json']);
+comprobacion('script types', 'npx', ['tsc', '-p', 'scripts/tsconfig.json']);
+comprobacion('bench types', 'npx', ['tsc', '-p', 'bench/tsconfig.json']);
 vitest('unit', [
   'ng',
   'test',

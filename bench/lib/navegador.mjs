@@ -55,7 +55,7 @@ function vigilarHilo() {
     'ionViewDidEnter',
     (e) => {
       w.__entradas++;
-      e.target.dataset.bancoEntrada = String(w.__entradas);
+      /** @type {HTMLElement} */ (e.target).dataset['bancoEntrada'] = String(w.__entradas);
     },
     true,
   );

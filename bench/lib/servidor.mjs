@@ -96,11 +96,12 @@ export function servir(carpeta) {
         respuesta.end(TESELA);
         return;
       }
-      const { archivo, estado } = archivoPedido(raiz, ruta);
-      if (!archivo) {
-        respuesta.writeHead(estado).end();
+      const pedido = archivoPedido(raiz, ruta);
+      if (pedido.archivo === undefined) {
+        respuesta.writeHead(pedido.estado).end();
         return;
       }
+      const { archivo } = pedido;
       const tipo = extname(archivo);
       const cabeceras = { 'Content-Type': TIPOS[tipo] ?? 'application/octet-stream' };
       let cuerpo = readFileSync(archivo);
@@ -123,7 +124,7 @@ export function servir(carpeta) {
   });
   return new Promise((listo) => {
     servidor.listen(0, '127.0.0.1', () => {
-      const { port } = servidor.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (servidor.address());
       listo({
         url: `https://127.0.0.1:${port}`,
         cerrar: () =>

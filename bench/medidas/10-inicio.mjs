@@ -35,7 +35,7 @@ async function antesDeMostrar(navegador, carpeta, ruta, selector) {
     const nombres = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= window.__mostrado)
+        .filter((e) => e.startTime <= (window.__mostrado ?? Infinity))
         .map((e) => new URL(e.name).pathname)
         .filter((p) => /\.(js|css)$/.test(p)),
     );

@@ -17,12 +17,14 @@ async function faro(chromium, url) {
     logLevel: 'silent',
   });
   try {
-    const { lhr } = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+    const { lhr } = /** @type {import('lighthouse').RunnerResult} */ (
+      await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      })
+    );
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     return {
       nota: Math.round((lhr.categories.performance.score ?? 0) * 100),

@@ -21,7 +21,9 @@ async function desplazar(page) {
       return /auto|scroll/.test(overflowY) && el.scrollHeight > el.clientHeight + 100;
     });
     if (document.scrollingElement) candidatos.push(document.scrollingElement);
-    for (const c of document.querySelectorAll('ion-content')) {
+    /** @type {NodeListOf<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>} */
+    const contenidos = document.querySelectorAll('ion-content');
+    for (const c of contenidos) {
       if (c.offsetParent !== null) candidatos.push(await c.getScrollElement());
     }
     const lista = candidatos.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
@@ -33,7 +35,7 @@ async function desplazar(page) {
         anterior = t;
         lista.scrollTop += 40;
         if (tiempos.length < 120) requestAnimationFrame(cuadro);
-        else listo();
+        else listo(undefined);
       };
       requestAnimationFrame(cuadro);
     });

@@ -155,6 +155,6 @@ export default async function medir({ raiz, chromium }) {
     }));
   } finally {
     await navegador.close();
-    for (const s of servidores) await new Promise((listo) => s.close(() => listo()));
+    for (const s of servidores) await new Promise((listo) => s.close(() => listo(undefined)));
   }
 }

@@ -33,7 +33,7 @@ function directorio(entradas: Entrada[]): Buffer {
     varint(e.id - anterior, b);
     anterior = e.id;
   }
-  for (let i = 0; i < entradas.length; i++) varint(1, b); // run lengths
+  entradas.forEach(() => varint(1, b)); // run lengths
   for (const e of entradas) varint(e.largo, b);
   entradas.forEach((e, i) => {
     const previa = entradas[i - 1];

@@ -36,13 +36,15 @@ export function servir(carpeta, puerto = 0) {
   const raiz = resolve(carpeta);
   const servidor = createServer((peticion, respuesta) => {
     const ruta = decodeURIComponent(new URL(peticion.url ?? '/', 'http://x').pathname);
-    const { archivo, estado } = archivoPedido(raiz, ruta);
-    if (!archivo) {
-      respuesta.writeHead(estado).end();
+    const pedido = archivoPedido(raiz, ruta);
+    if (pedido.archivo === undefined) {
+      respuesta.writeHead(pedido.estado).end();
       return;
     }
+    const { archivo } = pedido;
     respuesta.writeHead(200, {
-      'Content-Type': TIPOS[extname(archivo)] ?? 'application/octet-stream',
+      'Content-Type':
+        TIPOS[/** @type {keyof typeof TIPOS} */ (extname(archivo))] ?? 'application/octet-stream',
     });
     createReadStream(archivo).pipe(respuesta);
   });

@@ -42,7 +42,7 @@ export interface Corrida {
 export function herramienta(
   servidor: Pick<ServidorFirestore, 'proyecto' | 'host'> | null,
   cwd: string,
-  alEscribir: (linea: string) => void = () => {},
+  alEscribir: (linea: string) => void = () => undefined,
 ) {
   const entorno = servidor
     ? { FIREBASE_PROJECT_ID: servidor.proyecto, FIRESTORE_EMULATOR_HOST: servidor.host }

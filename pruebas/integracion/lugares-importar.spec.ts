@@ -356,7 +356,7 @@ describe('lugares: uso y ajustes', () => {
     ],
   ])('con los ajustes %j lo dice con código 2', async (entorno, dice) => {
     const errores: string[] = [];
-    const salida = { linea: () => {}, error: (t: string) => errores.push(t), tty: false };
+    const salida = { linea: () => undefined, error: (t: string) => errores.push(t), tty: false };
     const raiz = carpetaDePrueba();
 
     expect(await ejecutar(['exportar', 'x'], { salida, entorno, cwd: raiz, raiz })).toBe(2);
@@ -368,7 +368,7 @@ describe('lugares: uso y ajustes', () => {
     ['fuera de la carpeta del proyecto', (raiz: string) => join(raiz, '..', 'cuenta.json'), false],
   ])('una clave %s se avisa o no', async (_caso, clave, avisa) => {
     const errores: string[] = [];
-    const salida = { linea: () => {}, error: (t: string) => errores.push(t), tty: false };
+    const salida = { linea: () => undefined, error: (t: string) => errores.push(t), tty: false };
     const raiz = carpetaDePrueba();
     const entorno = { GOOGLE_APPLICATION_CREDENTIALS: clave(raiz) };
 

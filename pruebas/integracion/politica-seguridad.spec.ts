@@ -124,7 +124,11 @@ describe('conPolitica', () => {
 describe('firebase.json', () => {
   const config = leerJson('firebase.json');
   const { hosting } = config;
-  type Regla = { source?: string; regex?: string; headers: { key: string; value: string }[] };
+  interface Regla {
+    source?: string;
+    regex?: string;
+    headers: { key: string; value: string }[];
+  }
   const reglas: Regla[] = hosting.headers;
 
   /** The header a path gets: Firebase Hosting applies every matching rule, the last one wins. */

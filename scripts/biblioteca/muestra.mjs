@@ -89,6 +89,7 @@ export function leerCarpeta(carpeta, { modo }) {
       );
       continue;
     }
+    /** @type {Record<string, Record<string, unknown>>} */
     const documentos = (colecciones[coleccion] = {});
     for (const [id, campos] of Object.entries(contenido)) {
       const dondeDoc = `${donde}#${id}`;

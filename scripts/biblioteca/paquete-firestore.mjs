@@ -12,6 +12,7 @@ const codificador = new TextEncoder();
  * A GeoPoint in the JSON form: an object with exactly the keys `latitude` and `longitude`,
  * both numbers in range. Anything else of that shape cannot be a GeoPoint and stays a map.
  * @param {object} valor
+ * @returns {valor is { latitude: number, longitude: number }}
  */
 function esPuntoGeografico(valor) {
   const claves = Object.keys(valor);
@@ -27,7 +28,10 @@ function esPuntoGeografico(valor) {
   );
 }
 
-/** Doubles in the JSON form: the three that JSON has no number for travel as text. */
+/**
+ * Doubles in the JSON form: the three that JSON has no number for travel as text.
+ * @param {number} numero
+ */
 function aDoble(numero) {
   return Number.isFinite(numero) ? numero : String(numero);
 }
@@ -53,7 +57,7 @@ function aValor(valor) {
     }
     return { mapValue: { fields: aCampos(valor) } };
   }
-  throw new TypeError(`Valor no admitido en un documento: ${String(valor)}`);
+  throw new TypeError(`A document cannot hold this value: ${String(valor)}`);
 }
 
 /** @param {object} objeto */
@@ -61,11 +65,13 @@ function aCampos(objeto) {
   return Object.fromEntries(Object.entries(objeto).map(([clave, v]) => [clave, aValor(v)]));
 }
 
+/** @param {Date} fecha */
 function marcaDeTiempo(fecha) {
   const ms = fecha.getTime();
   return { seconds: Math.floor(ms / 1000), nanos: (ms % 1000) * 1e6 };
 }
 
+/** @param {object} contenido one element, length-prefixed */
 function elemento(contenido) {
   const json = JSON.stringify(contenido);
   return `${codificador.encode(json).length}${json}`;
@@ -114,8 +120,16 @@ export function construirPaquete({ id, proyecto, leidoEn, colecciones }) {
 }
 
 /**
+ * @typedef {{ metadata?: { id: string } & Record<string, unknown>,
+ *   documentMetadata?: { name: string }, document?: { name: string } }} Contenido
+ *   the element kinds a bundle of documents holds
+ * @typedef {{ crudo: Buffer, contenido: Contenido }} Trozo
+ */
+
+/**
  * The elements of a bundle: each a decimal byte length followed by that many bytes of JSON.
- * @returns {{ crudo: Buffer, contenido: Record<string, any> }[]} each as written, and as read
+ * @param {string} texto
+ * @returns {Trozo[]} each as written, and as read
  */
 export function trozosDePaquete(texto) {
   const bytes = Buffer.from(texto, 'utf8');
@@ -125,7 +139,10 @@ export function trozosDePaquete(texto) {
   }));
 }
 
-/** The collection path of a document name (`projects/…/documents/<path>/<id>`). */
+/**
+ * The collection path of a document name (`projects/…/documents/<path>/<id>`).
+ * @param {string} nombre
+ */
 function coleccionDe(nombre) {
   const ruta = nombre.split('/documents/')[1] ?? '';
   return ruta.slice(0, ruta.lastIndexOf('/'));
@@ -143,14 +160,14 @@ export function porColecciones(paquete) {
   const [cabeza, ...resto] = trozosDePaquete(paquete);
   const metadata = cabeza?.contenido.metadata;
   if (!metadata) throw new Error('not a Firestore bundle: no metadata first');
+  /** @type {Map<string, Trozo[]>} */
   const partes = new Map();
   for (const trozo of resto) {
     const { documentMetadata, document } = trozo.contenido;
     const nombre = documentMetadata?.name ?? document?.name;
     if (!nombre) return [paquete];
     const coleccion = coleccionDe(nombre);
-    if (!partes.has(coleccion)) partes.set(coleccion, []);
-    partes.get(coleccion).push(trozo);
+    partes.set(coleccion, [...(partes.get(coleccion) ?? []), trozo]);
   }
   if (partes.size <= 1) return [paquete];
   return [...partes].map(([coleccion, trozos]) => {

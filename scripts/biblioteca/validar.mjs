@@ -11,6 +11,7 @@ import {
 export const RADIO_KM_POR_DEFECTO = 15;
 
 /** The values the lists group by, compared exactly. */
+/** @type {readonly string[]} */
 const ASENTAMIENTOS = SECCIONES.map((a) => a.valor);
 
 /**

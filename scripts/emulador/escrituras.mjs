@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { status } = require('@grpc/grpc-js');
 const { TimestampFromDate } = require('@firestore-emulator/server');
-const v1 = require('@firestore-emulator/proto/dist/google/firestore/v1/firestore');
+const v1 = require('@firestore-emulator/proto/dist/google/firestore/v1/firestore.js');
 
 // Firestore refuses larger requests; so does this server, so that a client that sends more fails
 // here first.
@@ -13,7 +13,7 @@ const ESCRITURAS_MAXIMAS = 500;
 
 /**
  * @typedef {import('@firestore-emulator/server').FirestoreState} Estado
- * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/write').Write} Escritura
+ * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/write.js').Write} Escritura
  * @typedef {import('@grpc/grpc-js').sendUnaryData<any>} Responder
  */
 

@@ -4,15 +4,15 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { TimestampFromDate } = require('@firestore-emulator/server');
-const v1 = require('@firestore-emulator/proto/dist/google/firestore/v1/firestore');
+const v1 = require('@firestore-emulator/proto/dist/google/firestore/v1/firestore.js');
 
 const { ListenResponse, TargetChangeTargetChangeType: TipoCambio } = v1;
 
 /**
  * @typedef {import('@firestore-emulator/server').FirestoreState} Estado
  * @typedef {import('@firestore-emulator/server').FirestoreStateDocument} Documento
- * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/firestore').Target} Target
- * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/firestore').ListenRequest} ListenRequest
+ * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/firestore.js').Target} Target
+ * @typedef {import('@firestore-emulator/proto/dist/google/firestore/v1/firestore.js').ListenRequest} ListenRequest
  * @typedef {Parameters<typeof ListenResponse.fromObject>[0]} RespuestaListen
  * @typedef {import('@grpc/grpc-js').ServerDuplexStream<ListenRequest, unknown>} LlamadaListen
  */

@@ -10,7 +10,7 @@ import { aplicarEscrituras, escribirPorLotes } from './escrituras.mjs';
 const require = createRequire(import.meta.url);
 const { Server, ServerCredentials, status } = require('@grpc/grpc-js');
 const { FirestoreState } = require('@firestore-emulator/server');
-const campos = require('@firestore-emulator/server/dist/FirestoreState/field');
+const campos = require('@firestore-emulator/server/dist/FirestoreState/field.js');
 const {
   FirestoreServiceV1Impl,
 } = require('@firestore-emulator/server/dist/server/FirestoreServiceV1Impl');
@@ -21,7 +21,7 @@ const {
  * @typedef {Array<Valor>} Lista
  * @typedef {{ [campo: string]: Valor }} Campos
  * @typedef {import('@firestore-emulator/server').FirestoreStateDocument} Documento
- * @typedef {import('@firestore-emulator/server/dist/FirestoreState/field').FirestoreStateDocumentFields} Campo
+ * @typedef {import('@firestore-emulator/server/dist/FirestoreState/field.js').FirestoreStateDocumentFields} Campo
  * @typedef {import('./escucha.mjs').LlamadaListen} LlamadaListen
  */
 

@@ -172,8 +172,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const codigo = await ejecutar(process.argv.slice(2), {
     salida: { linea: console.log, error: console.error, tty: Boolean(process.stderr.isTTY) },
     entorno: {
-      FIREBASE_PROJECT_ID: ajustes.FIREBASE_PROJECT_ID,
-      FIRESTORE_EMULATOR_HOST: ajustes.FIRESTORE_EMULATOR_HOST,
+      FIREBASE_PROJECT_ID: ajustes['FIREBASE_PROJECT_ID'],
+      FIRESTORE_EMULATOR_HOST: ajustes['FIRESTORE_EMULATOR_HOST'],
       GOOGLE_APPLICATION_CREDENTIALS: process.env['GOOGLE_APPLICATION_CREDENTIALS'],
     },
     // npm runs scripts in the project root; paths are the operator's, from where they typed.
