@@ -16,7 +16,7 @@ const cinco: Coleccion = {
   plaza: { nombre: 'Plaza', asentamiento: 'Centro', latitudlongitud: [-1.201, -78.552] },
 };
 
-/** Lo que debe entregar el flujo para una colección: cada documento con su id. */
+/** What the stream must deliver for a collection: each document with its id. */
 function lugares(coleccion: Coleccion): Lugar[] {
   return porId(Object.entries(coleccion).map(([id, campos]) => ({ ...campos, id })));
 }
@@ -25,7 +25,7 @@ function sembrar(servidor: ServidorFirestore, nombre: string, coleccion: Colecci
   for (const [id, campos] of Object.entries(coleccion)) servidor.poner(nombre, id, campos);
 }
 
-/** Lleva la colección del servidor de `antes` a `despues` con las escrituras mínimas. */
+/** Takes the server's collection from `antes` to `despues` with the fewest writes. */
 function transformar(servidor: ServidorFirestore, antes: Coleccion, despues: Coleccion): void {
   for (const id of Object.keys(antes)) if (!(id in despues)) servidor.borrar('lugares', id);
   for (const [id, campos] of Object.entries(despues)) {
@@ -33,7 +33,7 @@ function transformar(servidor: ServidorFirestore, antes: Coleccion, despues: Col
   }
 }
 
-describe('coleccionEnVivo contra un servidor Firestore', () => {
+describe('coleccionEnVivo against a Firestore server', () => {
   const molino: Campos = {
     nombre: 'Molino viejo',
     asentamiento: 'Bajo',
@@ -46,18 +46,18 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
   };
 
   test.each<{ caso: string; antes: Coleccion; esperado: Lugar[] }>([
-    { caso: 'colección vacía', antes: {}, esperado: [] },
+    { caso: 'an empty collection', antes: {}, esperado: [] },
     {
-      caso: 'un campo id propio cede ante el id del documento',
+      caso: 'an id field of its own gives way to the document id',
       antes: { iglesia: { id: 'otro', nombre: 'Iglesia matriz' } },
       esperado: [{ id: 'iglesia', nombre: 'Iglesia matriz' }],
     },
     {
-      caso: 'los campos de más llegan con su tipo',
+      caso: 'further fields arrive with their type',
       antes: { molino },
       esperado: [{ id: 'molino', ...molino }],
     },
-  ])('la primera entrega trae los documentos tal cual: $caso', async ({ antes, esperado }) => {
+  ])('the first delivery brings the documents as they are: $caso', async ({ antes, esperado }) => {
     const servidor = await servidorDePrueba();
     sembrar(servidor, 'lugares', antes);
     const entregas = new Entregas(coleccionEnVivo(clienteDe(servidor), 'lugares'));
@@ -67,15 +67,15 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
 
   test.each<{ caso: string; despues: Coleccion }>([
     {
-      caso: 'un alta',
+      caso: 'an addition',
       despues: { ...cinco, puente: { nombre: 'Puente colgante', asentamiento: 'Bajo' } },
     },
-    { caso: 'un cambio', despues: { ...cinco, plaza: { nombre: 'Plaza central', visitas: 3 } } },
+    { caso: 'a change', despues: { ...cinco, plaza: { nombre: 'Plaza central', visitas: 3 } } },
     {
-      caso: 'una baja',
+      caso: 'a removal',
       despues: Object.fromEntries(Object.entries(cinco).filter(([id]) => id !== 'mercado')),
     },
-  ])('entrega la colección entera al principio y otra vez tras $caso', async ({ despues }) => {
+  ])('delivers the whole collection at first and again after $caso', async ({ despues }) => {
     const servidor = await servidorDePrueba();
     sembrar(servidor, 'lugares', cinco);
     const entregas = new Entregas(coleccionEnVivo(clienteDe(servidor), 'lugares'));
@@ -86,7 +86,7 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
     expect(await entregas.numero(2)).toEqual(lugares(despues));
   });
 
-  test('dos flujos sobre la misma colección reciben los dos la colección entera tras un cambio', async () => {
+  test('two streams over the same collection both get the whole collection after a change', async () => {
     const servidor = await servidorDePrueba();
     sembrar(servidor, 'lugares', cinco);
     const db = clienteDe(servidor);
@@ -102,7 +102,7 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
     expect(await segundo.numero(2)).toEqual(lugares(despues));
   });
 
-  test('dos colecciones en un mismo cliente entregan cada una lo suyo', async () => {
+  test('two collections on one client each deliver their own', async () => {
     const servidor = await servidorDePrueba();
     sembrar(servidor, 'lugares', cinco);
     servidor.poner('rutas', 'sendero', { nombre: 'Sendero a la cascada' });
@@ -118,7 +118,7 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
     expect(delLugar.lista).toHaveLength(1);
   });
 
-  test('al desuscribirse suelta su listener y el servidor ve quitado su target', async () => {
+  test('unsubscribing lets its listener go and the server sees its target removed', async () => {
     const servidor = await servidorDePrueba();
     sembrar(servidor, 'lugares', cinco);
     const db = clienteDe(servidor);
@@ -131,12 +131,12 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
     delLugar.soltar();
 
     await vi.waitFor(() => expect(servidor.objetivos()).toEqual(['rutas']));
-    // El otro flujo sigue vivo: soltar uno no se lleva al resto.
+    // The other stream lives on: letting one go takes none of the rest.
     servidor.poner('rutas', 'sendero', { nombre: 'Sendero' });
     expect(await deRutas.numero(2)).toEqual([{ id: 'sendero', nombre: 'Sendero' }]);
   });
 
-  test('si el servidor niega la lectura el flujo se cierra sin error', async () => {
+  test('a read the server denies ends the stream without an error', async () => {
     const servidor = await servidorDePrueba();
     sembrar(servidor, 'lugares', cinco);
     const entregas = new Entregas(coleccionEnVivo(clienteDe(servidor), 'lugares'));
@@ -149,12 +149,12 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
     expect(entregas.lista).toHaveLength(1);
   });
 
-  test('si el servidor se va no revienta nada: el flujo solo deja de entregar', async () => {
+  test('a server that goes breaks nothing: the stream only stops delivering', async () => {
     const fallos: unknown[] = [];
     const anotar = (fallo: unknown) => fallos.push(fallo);
     process.on('unhandledRejection', anotar);
     process.on('uncaughtException', anotar);
-    // El SDK avisa por consola del stream cortado; aquí es justo lo esperado.
+    // The SDK warns on the console about the cut stream; here that is the point.
     setLogLevel('error');
     onTestFinished(() => {
       process.off('unhandledRejection', anotar);
@@ -168,7 +168,7 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
 
     servidor.detener();
     servidor.poner('lugares', 'puente', { nombre: 'Puente colgante' });
-    // Que el cliente vuelva a llamar al puerto demuestra que vio la caída y sigue en pie.
+    // The client calling the port again shows it saw the server go and is still standing.
     await primeraLlamadaEn(servidor.puerto);
 
     expect(fallos).toEqual([]);
@@ -177,7 +177,7 @@ describe('coleccionEnVivo contra un servidor Firestore', () => {
   });
 });
 
-/** Escucha en el puerto con un socket mudo hasta que alguien se conecte. */
+/** Listens on the port with a mute socket until someone connects. */
 function primeraLlamadaEn(puerto: number): Promise<void> {
   return new Promise((resolver, rechazar) => {
     const mudo = createServer((socket) => {

@@ -29,7 +29,7 @@ function arrancar(...argumentos: string[]): {
 }
 
 describe('npm run emulador', () => {
-  test('dice qué FIRESTORE_EMULATOR_HOST usar, sirve a la herramienta y se detiene limpio con Ctrl-C', async () => {
+  test('says which FIRESTORE_EMULATOR_HOST to use, serves the tool and stops cleanly on Ctrl-C', async () => {
     const puerto = await puertoLibre();
     const { hijo, salida } = arrancar('--puerto', String(puerto));
     await vi.waitFor(
@@ -52,14 +52,14 @@ describe('npm run emulador', () => {
     expect(salida()).toMatch(/Emulador detenido\.\n$/);
   }, 30_000);
 
-  test.each([['70000'], ['ocho'], ['']])('--puerto %j es un error de uso', (puerto) => {
+  test.each([['70000'], ['ocho'], ['']])('--puerto %j is a usage error', (puerto) => {
     const r = spawnSync(process.execPath, [ORDEN, '--puerto', puerto], { encoding: 'utf8' });
 
     expect(r.status).toBe(2);
     expect(r.stderr).toMatch(/Uso: npm run emulador \[-- --puerto P\]/);
   });
 
-  test('un puerto ocupado se dice sin traza y con código 1', async () => {
+  test('a port in use is told without a stack trace, with exit code 1', async () => {
     const ocupado = createServer().listen(0, '127.0.0.1');
     await once(ocupado, 'listening');
     onTestFinished(() => void ocupado.close());

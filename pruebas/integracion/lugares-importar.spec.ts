@@ -34,7 +34,7 @@ const iglesias: Documentos = {
 };
 
 describe('lugares importar', () => {
-  test('en un proyecto vacío escribe cada documento entero, GeoPoints incluidos, tras un respaldo', async () => {
+  test('into an empty project writes each document whole, GeoPoints included, after a backup', async () => {
     const { servidor, raiz, lugares } = await proyectoCon({});
     const origen = archivos(carpetaDePrueba(), json({ salud, iglesias }));
 
@@ -56,7 +56,7 @@ describe('lugares importar', () => {
     );
   });
 
-  test('otra vez con el mismo origen no cambia nada ni escribe otro respaldo', async () => {
+  test('again from the same source changes nothing and writes no other backup', async () => {
     const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
     const origen = archivos(carpetaDePrueba(), json({ salud, iglesias }));
 
@@ -70,7 +70,7 @@ describe('lugares importar', () => {
     expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({ salud, iglesias });
   });
 
-  test('un origen cambiado da su plan, reemplaza documentos enteros y deja los que solo están en el proyecto', async () => {
+  test('a changed source gives its plan, replaces whole documents and leaves those only in the project', async () => {
     const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
     const cambiado = {
       salud: {
@@ -102,10 +102,10 @@ describe('lugares importar', () => {
   });
 
   test.each([
-    ['un proyecto vacío', {}],
-    ['un proyecto con datos', { salud, iglesias }],
+    ['an empty project', {}],
+    ['a project with data', { salud, iglesias }],
   ])(
-    '--simular en %s da el plan y no escribe nada, ni respaldo',
+    '--simular on %s gives the plan and writes nothing, no backup either',
     async (_caso, inicial: Record<string, Documentos>) => {
       const { servidor, raiz, lugares } = await proyectoCon(inicial);
       const antes = await contenido(servidor, [...COLECCIONES]);
@@ -126,7 +126,7 @@ describe('lugares importar', () => {
     },
   );
 
-  test('borra solo con --borrar-ausentes, el respaldo guarda lo borrado y restaurarlo lo devuelve', async () => {
+  test('deletes only with --borrar-ausentes; the backup keeps what was deleted and restoring it brings it back', async () => {
     const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
     const origen = archivos(
       carpetaDePrueba(),
@@ -156,7 +156,7 @@ describe('lugares importar', () => {
     expect(await contenido(servidor, ['salud', 'iglesias'])).toEqual({ salud, iglesias });
   });
 
-  test('con errores en el origen no escribe nada', async () => {
+  test('with errors in the source writes nothing', async () => {
     const { servidor, lugares } = await proyectoCon({});
     const origen = archivos(
       carpetaDePrueba(),
@@ -170,7 +170,7 @@ describe('lugares importar', () => {
     expect(await contenido(servidor, ['salud'])).toEqual({ salud: {} });
   });
 
-  test('escribe en lotes de 500 como mucho y, si el servidor cae a medias, dice qué quedó escrito y dónde está el respaldo', async () => {
+  test('writes in batches of at most 500 and, if the server goes halfway, says what was written and where the backup is', async () => {
     const servidor = await servidorDePrueba();
     const raiz = carpetaDePrueba();
     const muchos = Object.fromEntries(
@@ -206,7 +206,7 @@ describe('lugares importar', () => {
     );
   }, 30_000);
 
-  test('un lote de más de 500 lo rechaza el servidor como Firestore', async () => {
+  test('a batch of more than 500 is refused by the server, as Firestore does', async () => {
     const servidor = await servidorDePrueba();
     const { abrirProyecto } = await import('../../scripts/lugares/proyecto.mjs');
     const proyecto = abrirProyecto({
@@ -225,10 +225,10 @@ describe('lugares importar', () => {
 
 describe('lugares exportar', () => {
   test.each([
-    ['una carpeta', 'exportado'],
-    ['un CSV', 'exportado.csv'],
+    ['folder', 'exportado'],
+    ['CSV file', 'exportado.csv'],
   ])(
-    'a %s e importar lo exportado no cambia nada y los GeoPoints siguen siéndolo',
+    'to a %s, and importing what was exported changes nothing and GeoPoints stay GeoPoints',
     async (_caso, destino) => {
       const { servidor, raiz, lugares } = await proyectoCon({ salud, iglesias });
 
@@ -256,7 +256,7 @@ describe('lugares exportar', () => {
     },
   );
 
-  test('un CSV editado cambia solo sus columnas y deja el GeoPoint como GeoPoint', async () => {
+  test('an edited CSV changes only its columns and leaves the GeoPoint a GeoPoint', async () => {
     const { servidor, raiz, lugares } = await proyectoCon({ salud });
     await lugares('exportar', 'hoja.csv');
     const hoja = readFileSync(join(raiz, 'hoja.csv'), 'utf8').replace(
@@ -281,8 +281,8 @@ describe('lugares exportar', () => {
   });
 });
 
-describe('lugares: CSV, GeoJSON y hojas de cálculo', () => {
-  test('un GeoJSON se importa con la posición como [latitud, longitud] y sus demás propiedades', async () => {
+describe('lugares: CSV, GeoJSON and spreadsheets', () => {
+  test('a GeoJSON is imported with the position as [latitude, longitude] and its other properties', async () => {
     const { servidor, raiz, lugares } = await proyectoCon({});
     const punto = { type: 'Point', coordinates: [-78.61, -1.21] };
     const propiedades = {
@@ -311,7 +311,7 @@ describe('lugares: CSV, GeoJSON y hojas de cálculo', () => {
     });
   });
 
-  test('un texto que empieza como una fórmula sale como texto y vuelve igual', async () => {
+  test('a text that starts like a formula goes out as text and comes back the same', async () => {
     const formula = {
       nombre: '=HIPERVINCULO("http://127.0.0.1")',
       asentamiento: '+Centro',
@@ -332,7 +332,7 @@ describe('lugares: CSV, GeoJSON y hojas de cálculo', () => {
   });
 });
 
-describe('lugares: uso y ajustes', () => {
+describe('lugares: usage and settings', () => {
   test.each([
     [[]],
     [['borrar', 'x']],
@@ -341,7 +341,7 @@ describe('lugares: uso y ajustes', () => {
     [['exportar', 'x', '--simular']],
     [['importar', 'x', '--forzar']],
     [['validar', 'x', '--radio-km', 'cerca']],
-  ])('%j es un error de uso: código 2 y la ayuda', async (argumentos) => {
+  ])('%j is a usage error: exit code 2 and the help', async (argumentos) => {
     const corrida = await herramienta(null, carpetaDePrueba())(...argumentos);
 
     expect(corrida.codigo).toBe(2);
@@ -354,7 +354,7 @@ describe('lugares: uso y ajustes', () => {
       { FIREBASE_PROJECT_ID: 'demo-tarquela' },
       /faltan credenciales: GOOGLE_APPLICATION_CREDENTIALS/,
     ],
-  ])('con los ajustes %j lo dice con código 2', async (entorno, dice) => {
+  ])('with the settings %j says so with exit code 2', async (entorno, dice) => {
     const errores: string[] = [];
     const salida = { linea: () => undefined, error: (t: string) => errores.push(t), tty: false };
     const raiz = carpetaDePrueba();
@@ -364,9 +364,9 @@ describe('lugares: uso y ajustes', () => {
   });
 
   test.each([
-    ['dentro de la carpeta del proyecto', () => 'claves/cuenta.json', true],
-    ['fuera de la carpeta del proyecto', (raiz: string) => join(raiz, '..', 'cuenta.json'), false],
-  ])('una clave %s se avisa o no', async (_caso, clave, avisa) => {
+    ['inside the project folder', () => 'claves/cuenta.json', true],
+    ['outside the project folder', (raiz: string) => join(raiz, '..', 'cuenta.json'), false],
+  ])('a key %s is warned about or not', async (_caso, clave, avisa) => {
     const errores: string[] = [];
     const salida = { linea: () => undefined, error: (t: string) => errores.push(t), tty: false };
     const raiz = carpetaDePrueba();

@@ -56,9 +56,9 @@ const iglesias = {
 
 describe('lugares empaquetar', () => {
   test.each([
-    ['del proyecto, con el constructor de paquetes del SDK de Admin', false],
-    ['de un origen con --desde, con el escritor de paquetes de la construcción', true],
-  ])('un paquete %s lo carga el SDK web con las catorce colecciones', async (_caso, desde) => {
+    ['from the project, with the Admin SDK bundle builder', false],
+    ['from a source with --desde, with the build bundle writer', true],
+  ])('a bundle %s is loaded by the web SDK with the fourteen collections', async (_caso, desde) => {
     const servidor = await servidorDePrueba();
     const raiz = carpetaDePrueba();
     const lugares = herramienta(servidor, raiz);
@@ -94,7 +94,7 @@ describe('lugares empaquetar', () => {
       expect(leido[c]).toEqual([]);
   });
 
-  test('con errores en el origen no escribe el paquete', async () => {
+  test('with errors in the source writes no bundle', async () => {
     const raiz = carpetaDePrueba();
     archivos(raiz, {
       'salud.json': { ...salud, mala: { nombre: 'Mala', latitudlongitud: [200, 0] } },

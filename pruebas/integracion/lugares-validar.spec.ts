@@ -38,56 +38,56 @@ describe('lugares validar', () => {
   }>([
     // Errors
     {
-      caso: 'un archivo que no es JSON',
+      caso: 'a file that is not JSON',
       origen: '.',
       archivos: { 'salud.json': '{ "a": ' },
       esperado: ['salud.json: error: salud, archivo'],
       codigo: 1,
     },
     {
-      caso: 'un archivo que es una lista',
+      caso: 'a file that is a list',
       origen: '.',
       archivos: { 'salud.json': [bien] },
       esperado: ['salud.json: error: salud, archivo'],
       codigo: 1,
     },
     {
-      caso: 'un documento que no es un objeto',
+      caso: 'a document that is not an object',
       origen: '.',
       archivos: { 'salud.json': { x: 3 } },
       esperado: ['salud.json#x: error: salud, documento'],
       codigo: 1,
     },
     {
-      caso: 'un archivo de una colección desconocida',
+      caso: 'a file of an unknown collection',
       origen: '.',
       archivos: { 'mercados.json': { x: bien } },
       esperado: ['mercados.json: error: mercados, archivo'],
       codigo: 1,
     },
     {
-      caso: 'una fila de una colección desconocida',
+      caso: 'a row of an unknown collection',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('mercado,x,Feria,Centro,-1.2,-78.6') },
       esperado: ['a.csv:2: error: mercado, coleccion'],
       codigo: 1,
     },
     {
-      caso: 'sin nombre',
+      caso: 'no name',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, nombre: undefined } } },
       esperado: ['salud.json#x: error: salud, nombre'],
       codigo: 1,
     },
     {
-      caso: 'un nombre en blanco',
+      caso: 'a blank name',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,   ,Centro,-1.2,-78.6') },
       esperado: ['a.csv:2: error: salud, nombre'],
       codigo: 1,
     },
     {
-      caso: 'sin posición',
+      caso: 'no position',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,Botica,Centro,,') },
       esperado: ['a.csv:2: error: salud, latitudlongitud'],
@@ -95,7 +95,7 @@ describe('lugares validar', () => {
       dice: /falta la posición/,
     },
     {
-      caso: 'una posición que no son números',
+      caso: 'a position that is not numbers',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,Botica,Centro,uno,-78.6') },
       esperado: ['a.csv:2: error: salud, latitudlongitud'],
@@ -103,7 +103,7 @@ describe('lugares validar', () => {
       dice: /deben ser números/,
     },
     {
-      caso: 'una latitud fuera de rango',
+      caso: 'a latitude out of range',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, latitudlongitud: [91, 0] } } },
       esperado: ['salud.json#x: error: salud, latitudlongitud'],
@@ -111,7 +111,7 @@ describe('lugares validar', () => {
       dice: /fuera de rango/,
     },
     {
-      caso: 'un GeoPoint fuera de rango',
+      caso: 'a GeoPoint out of range',
       origen: '.',
       archivos: {
         'salud.json': { x: { ...bien, latitudlongitud: { latitude: 0, longitude: 181 } } },
@@ -121,14 +121,14 @@ describe('lugares validar', () => {
       dice: /fuera de rango/,
     },
     {
-      caso: 'un trío en vez de un par',
+      caso: 'three numbers instead of a pair',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, latitudlongitud: [-1.2, -78.6, 2800] } } },
       esperado: ['salud.json#x: error: salud, latitudlongitud'],
       codigo: 1,
     },
     {
-      caso: 'un id repetido',
+      caso: 'a repeated id',
       origen: 'a.csv',
       archivos: {
         'a.csv': csv('salud,x,Botica,Centro,-1.2,-78.6', 'salud,x,Clínica,Centro,-1.2,-78.6'),
@@ -138,63 +138,63 @@ describe('lugares validar', () => {
       dice: /ya está en .*a\.csv:2/,
     },
     {
-      caso: 'un id con «/»',
+      caso: 'an id with «/»',
       origen: '.',
       archivos: { 'salud.json': { 'a/b': bien } },
       esperado: ['salud.json#a/b: error: salud, id'],
       codigo: 1,
     },
     {
-      caso: 'los ids «.» y «..»',
+      caso: 'the ids «.» and «..»',
       origen: '.',
       archivos: { 'salud.json': { '.': bien, '..': { ...bien, nombre: 'Otra' } } },
       esperado: ['salud.json#.: error: salud, id', 'salud.json#..: error: salud, id'],
       codigo: 1,
     },
     {
-      caso: 'un id __reservado__',
+      caso: 'a __reserved__ id',
       origen: '.',
       archivos: { 'salud.json': { __x__: bien } },
       esperado: ['salud.json#__x__: error: salud, id'],
       codigo: 1,
     },
     {
-      caso: 'un id de más de 1.500 bytes',
+      caso: 'an id of more than 1,500 bytes',
       origen: '.',
       archivos: { 'salud.json': { ['ñ'.repeat(751)]: bien } },
       esperado: [`salud.json#${'ñ'.repeat(751)}: error: salud, id`],
       codigo: 1,
     },
     {
-      caso: 'un id vacío',
+      caso: 'an empty id',
       origen: '.',
       archivos: { 'salud.json': { '': bien } },
       esperado: ['salud.json#: error: salud, id'],
       codigo: 1,
     },
     {
-      caso: 'una fila corta',
+      caso: 'a short row',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,Botica') },
       esperado: ['a.csv:2: error: —, fila'],
       codigo: 1,
     },
     {
-      caso: 'una cabecera sin columnas',
+      caso: 'a header without the columns',
       origen: 'a.csv',
       archivos: { 'a.csv': 'coleccion,nombre\nsalud,Botica\n' },
       esperado: ['a.csv:1: error: —, fila'],
       codigo: 1,
     },
     {
-      caso: 'unas comillas sin cerrar',
+      caso: 'unclosed quotes',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,"Botica,Centro,-1.2,-78.6') },
       esperado: ['a.csv:2: error: —, fila'],
       codigo: 1,
     },
     {
-      caso: 'un Feature que no es un punto',
+      caso: 'a Feature that is not a point',
       origen: 'a.geojson',
       archivos: {
         'a.geojson': geojson({
@@ -213,7 +213,7 @@ describe('lugares validar', () => {
       codigo: 1,
     },
     {
-      caso: 'un GeoJSON que no es un FeatureCollection',
+      caso: 'a GeoJSON that is not a FeatureCollection',
       origen: 'a.geojson',
       archivos: { 'a.geojson': punto(-78.6, -1.2, { coleccion: 'salud', nombre: 'Botica' }) },
       esperado: ['a.geojson: error: —, geojson'],
@@ -221,7 +221,7 @@ describe('lugares validar', () => {
     },
     // Warnings
     {
-      caso: 'un asentamiento en minúsculas',
+      caso: 'a settlement in lower case',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, asentamiento: 'santa fe' } } },
       esperado: ['salud.json#x: aviso: salud, asentamiento'],
@@ -229,7 +229,7 @@ describe('lugares validar', () => {
       dice: /ninguna sección.*exactamente «Santa Fe»/,
     },
     {
-      caso: 'un asentamiento con un espacio de más',
+      caso: 'a settlement with a space too many',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, asentamiento: 'Centro ' } } },
       esperado: ['salud.json#x: aviso: salud, asentamiento'],
@@ -237,7 +237,7 @@ describe('lugares validar', () => {
       dice: /exactamente «Centro»/,
     },
     {
-      caso: 'un asentamiento con tilde',
+      caso: 'a settlement with an accent',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, asentamiento: 'Macastó' } } },
       esperado: ['salud.json#x: aviso: salud, asentamiento'],
@@ -245,7 +245,7 @@ describe('lugares validar', () => {
       dice: /exactamente «Macasto»/,
     },
     {
-      caso: 'un asentamiento que no es ninguno',
+      caso: 'a settlement that is none of them',
       origen: '.',
       archivos: { 'salud.json': { x: { ...bien, asentamiento: 'San Vicente' } } },
       esperado: ['salud.json#x: aviso: salud, asentamiento'],
@@ -253,7 +253,7 @@ describe('lugares validar', () => {
       dice: /«Santa Fe», «Macasto», «Centro»/,
     },
     {
-      caso: 'latitud y longitud cambiadas',
+      caso: 'latitude and longitude swapped',
       origen: 'a.csv',
       archivos: { 'a.csv': csv('salud,x,Botica,Centro,-78.6,-1.2') },
       esperado: ['a.csv:2: aviso: salud, latitudlongitud'],
@@ -261,14 +261,14 @@ describe('lugares validar', () => {
       dice: /cambiadas/,
     },
     {
-      caso: 'un nombre repetido',
+      caso: 'a repeated name',
       origen: '.',
       archivos: { 'salud.json': { x: bien, y: { ...bien, nombre: 'iglesia  Matriz' } } },
       esperado: ['salud.json#y: aviso: salud, nombre'],
       codigo: 0,
     },
     {
-      caso: 'un archivo que no es JSON en la carpeta, y los ocultos del sistema',
+      caso: 'a file that is not JSON in the folder, and the system’s hidden ones',
       origen: '.',
       archivos: { 'salud.json': { x: bien }, 'LEEME.txt': 'notas', '.DS_Store': 'x' },
       esperado: ['LEEME.txt: aviso: —, archivo'],
@@ -276,7 +276,7 @@ describe('lugares validar', () => {
     },
     // Sources that hold
     {
-      caso: 'un GeoPoint',
+      caso: 'a GeoPoint',
       origen: '.',
       archivos: {
         'salud.json': { x: { ...bien, latitudlongitud: { latitude: -1.2, longitude: -78.6 } } },
@@ -285,7 +285,7 @@ describe('lugares validar', () => {
       codigo: 0,
     },
     {
-      caso: 'GeoJSON en su orden [longitud, latitud]',
+      caso: 'GeoJSON in its order [longitude, latitude]',
       origen: 'a.geojson',
       archivos: {
         'a.geojson': geojson(
@@ -296,7 +296,7 @@ describe('lugares validar', () => {
       codigo: 0,
     },
     {
-      caso: 'GeoJSON con el orden cambiado',
+      caso: 'GeoJSON with the order swapped',
       origen: 'a.geojson',
       archivos: {
         'a.geojson': geojson(
@@ -321,7 +321,7 @@ describe('lugares validar', () => {
     if (dice) expect(corrida.todo).toMatch(dice);
   });
 
-  test('--radio-km acerca o aleja el límite del aviso de lejanía', async () => {
+  test('--radio-km moves the distance warning’s limit nearer or farther', async () => {
     // Some 5 km north of the parish centre.
     const carpeta = archivos(carpetaDePrueba(), {
       'a.csv': csv('salud,x,Botica,Centro,-1.155,-78.605'),
@@ -336,26 +336,26 @@ describe('lugares validar', () => {
 
   test.each([
     [
-      'comas y puntos',
+      'commas and points',
       'coleccion,id,nombre,asentamiento,latitud,longitud\nsalud,,"Botica, la de siempre",Centro,-1.2005,-78.6\n',
     ],
     [
-      'punto y coma con comas decimales',
+      'semicolons with decimal commas',
       'coleccion;id;nombre;asentamiento;latitud;longitud\nsalud;;Botica, la de siempre;Centro;-1,2005;-78,6\n',
     ],
     [
-      'punto y coma con puntos',
+      'semicolons with points',
       'coleccion;id;nombre;asentamiento;latitud;longitud\nsalud;;Botica, la de siempre;Centro;-1.2005;-78.6\n',
     ],
     [
-      'BOM y fin de línea de Windows',
+      'a BOM and Windows line ends',
       '\uFEFFcoleccion;id;nombre;asentamiento;latitud;longitud\r\nsalud;;Botica, la de siempre;Centro;-1,2005;-78,6\r\n',
     ],
     [
-      'columnas en otro orden',
+      'columns in another order',
       'nombre,latitud,longitud,coleccion,asentamiento,id\n"Botica, la de siempre",-1.2005,-78.6,salud,Centro,\n',
     ],
-  ])('lee un CSV con %s', (_caso, texto) => {
+  ])('reads a CSV with %s', (_caso, texto) => {
     const { registros, hallazgos: encontrados } = leerCsv(texto, 'a.csv');
 
     expect(encontrados).toEqual([]);
@@ -374,18 +374,18 @@ describe('lugares validar', () => {
     ]);
   });
 
-  test('el id derivado es estable, legible y distinto por colección', () => {
+  test('the derived id is stable, readable and distinct per collection', () => {
     expect(idDerivado('salud', 'Botica Ñandú')).toBe(idDerivado('salud', ' Botica Ñandú '));
     expect(idDerivado('salud', 'Botica Ñandú')).toMatch(/^botica-nandu-[0-9a-f]{6}$/);
     expect(idDerivado('iglesias', 'Botica Ñandú')).not.toBe(idDerivado('salud', 'Botica Ñandú'));
   });
 
-  test('las colecciones de la herramienta son las del catálogo de la app', () => {
+  test('the tool’s collections are those of the app’s catalogue', () => {
     expect([...COLECCIONES].sort()).toEqual(CATEGORIAS.map((c) => c.coleccion).sort());
   });
 });
 
-describe('la comprobación de los datos de muestra al construir', () => {
+describe('the build’s check of the sample data', () => {
   const todas = Object.fromEntries(COLECCIONES.map((c) => [`${c}.json`, {}]));
 
   test.each<{
@@ -395,31 +395,31 @@ describe('la comprobación de los datos de muestra al construir', () => {
     avisos: string[];
   }>([
     {
-      caso: 'datos en orden',
+      caso: 'data in order',
       archivos: { ...todas, 'salud.json': { x: bien } },
       errores: [],
       avisos: [],
     },
     {
-      caso: 'un archivo que no es JSON',
+      caso: 'a file that is not JSON',
       archivos: { ...todas, 'salud.json': '{ "x": ' },
       errores: ['salud.json: error: salud, archivo'],
       avisos: [],
     },
     {
-      caso: 'un archivo que es una lista',
+      caso: 'a file that is a list',
       archivos: { ...todas, 'salud.json': [bien] },
       errores: ['salud.json: error: salud, archivo'],
       avisos: [],
     },
     {
-      caso: 'un documento que no es un objeto',
+      caso: 'a document that is not an object',
       archivos: { ...todas, 'salud.json': { x: 'Botica' } },
       errores: ['salud.json#x: error: salud, documento'],
       avisos: [],
     },
     {
-      caso: 'ids que Firestore rechaza',
+      caso: 'ids Firestore refuses',
       archivos: {
         ...todas,
         'salud.json': { 'a/b': bien, '..': bien, __id__: bien, ['x'.repeat(1501)]: bien },
@@ -433,19 +433,19 @@ describe('la comprobación de los datos de muestra al construir', () => {
       avisos: [],
     },
     {
-      caso: 'un archivo que falta',
+      caso: 'a missing file',
       archivos: Object.fromEntries(Object.entries(todas).filter(([a]) => a !== 'salud.json')),
       errores: [],
       avisos: [': aviso: salud, archivo'],
     },
     {
-      caso: 'archivos desconocidos',
+      caso: 'unknown files',
       archivos: { ...todas, 'mercados.json': { x: bien }, 'LEEME.txt': 'hola' },
       errores: [],
       avisos: ['LEEME.txt: aviso: —, archivo', 'mercados.json: aviso: mercados, archivo'],
     },
     {
-      caso: 'campos que las pantallas no pueden usar',
+      caso: 'fields the screens cannot use',
       archivos: {
         ...todas,
         'salud.json': { x: { asentamiento: 'Centro ', latitudlongitud: [-1.2, 'oeste'] } },
@@ -465,7 +465,7 @@ describe('la comprobación de los datos de muestra al construir', () => {
     expect(hallazgos(resultado.avisos.join('\n'), carpeta)).toEqual(avisos);
   });
 
-  test('un problema para la construcción con código 1 y una línea por problema, sin traza', () => {
+  test('a problem stops the build with exit code 1 and one line per problem, no stack trace', () => {
     const carpeta = archivos(carpetaDePrueba(), {
       ...todas,
       'salud.json': { 'a/b': bien, x: [] },

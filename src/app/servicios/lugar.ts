@@ -1,9 +1,9 @@
-/** [latitud, longitud] en grados decimales. */
+/** [latitude, longitude] in decimal degrees. */
 export type Coordenadas = [latitud: number, longitud: number];
 
 /**
- * Un lugar tal como llega de su colección: los campos del documento más `id`.
- * Los datos vienen de fuera, así que quien pinta un campo no da por hecho su tipo.
+ * A place as its collection delivers it: the document's fields plus `id`. The data come from
+ * outside, so whoever shows a field takes nothing about its type for granted.
  */
 export interface Lugar {
   id: string;
@@ -37,8 +37,8 @@ function enRango(latitud: unknown, longitud: unknown): Coordenadas | null {
 }
 
 /**
- * La posición del lugar: un par [latitud, longitud] o un GeoPoint de Firestore, de números
- * finitos dentro de rango; si no, null.
+ * The place's position: a [latitude, longitude] pair or a Firestore GeoPoint, of finite numbers
+ * in range; otherwise null.
  */
 export function posicionDe(lugar: Lugar): Coordenadas | null {
   const valor = lugar.latitudlongitud;
@@ -49,8 +49,8 @@ export function posicionDe(lugar: Lugar): Coordenadas | null {
 }
 
 /**
- * El nombre para mostrar, siempre como texto: números y booleanos tal como se escriben;
- * mapas, listas, marcas de tiempo, bytes y demás no son un nombre y quedan vacíos.
+ * The name to show, always as text: numbers and booleans as they are written; maps, lists,
+ * timestamps, bytes and the rest are no name and stay empty.
  */
 export function nombreDe(lugar: Lugar): string {
   const nombre = lugar.nombre;
