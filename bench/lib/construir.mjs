@@ -1,6 +1,7 @@
 // The builds the measurements compare, each made once per run under bench/.salida/.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { generadosDe, opcionesConstruccion } from '../../scripts/ajustes/generados.mjs';
 import { ENTORNO_CONSTRUCCION } from '../../scripts/construccion.mjs';
 
 const hechas = new Map();
@@ -40,22 +41,25 @@ export function construir(raiz, cual) {
   if (cual === 'inicial') {
     correr(raiz, join(raiz, 'bench/inicial'), 'npx', ['ng', 'build']);
   } else {
-    // The sample data, whatever this machine has set for a deployment.
-    ajustes(raiz, { soloMuestra: true, fijos: AJUSTES_BANCO });
-    try {
-      const configuracion = cual === 'app' ? 'production' : 'e2e';
-      // As `npm run build` makes it; the starter above keeps the builder's defaults.
-      correr(
-        raiz,
-        raiz,
-        'npx',
-        ['ng', 'build', `--configuration=${configuracion}`, `--output-path=${salida}`],
-        ENTORNO_CONSTRUCCION,
-      );
-    } finally {
-      // Back to the settings every test suite expects.
-      ajustes(raiz, { soloMuestra: true });
-    }
+    // The sample data, whatever this machine has set for a deployment, in a generated folder
+    // of its own: a developer's src/generated stays as it is.
+    const generados = generadosDe(`banco-${cual}`);
+    ajustes(raiz, { soloMuestra: true, fijos: AJUSTES_BANCO, salida: generados });
+    const configuracion = cual === 'app' ? 'production' : 'e2e';
+    // As `npm run build` makes it; the starter above keeps the builder's defaults.
+    correr(
+      raiz,
+      raiz,
+      'npx',
+      [
+        'ng',
+        'build',
+        `--configuration=${configuracion}`,
+        ...opcionesConstruccion(generados),
+        `--output-path=${salida}`,
+      ],
+      ENTORNO_CONSTRUCCION,
+    );
   }
   const carpeta = join(salida, 'browser');
   hechas.set(cual, carpeta);

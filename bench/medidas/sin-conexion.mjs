@@ -3,8 +3,9 @@
 // server is never reached), next to the same places as sample data. N = 100 and 1,000.
 import { chromium as lanzador } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { generadosDe, opcionesConstruccion } from '../../scripts/ajustes/generados.mjs';
 import { ENTORNO_CONSTRUCCION } from '../../scripts/construccion.mjs';
 import { ASENTAMIENTOS, CENTRO_PARROQUIA as CENTRO } from '../../src/compartido/catalogo.mjs';
 
@@ -14,7 +15,6 @@ const TAMANOS = [
 ];
 const VECES = 5;
 const PROYECTO = 'demo-tarquela';
-const GENERADOS = ['despliegue.ts', 'muestra.ts', 'instantanea.ts'];
 // 1 × 1 transparent PNG for every tile: the figure is about markers, not tiles.
 const TESELA = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -40,11 +40,15 @@ function lugares(n) {
 }
 
 function construir(raiz, escribirAjustes, fijos, salida) {
+  // A generated folder of its own: a developer's src/generated stays as it is.
+  const generados = generadosDe(`banco-sin-conexion-${basename(salida)}`);
   escribirAjustes({
     soloMuestra: true,
     fijos: { TESELAS_URL: '/teselas/{z}/{x}/{y}.png', ...fijos },
+    salida: generados,
   });
-  const r = spawnSync('npx', ['ng', 'build', '--output-path', salida], {
+  const argumentos = ['ng', 'build', ...opcionesConstruccion(generados), '--output-path', salida];
+  const r = spawnSync('npx', argumentos, {
     cwd: raiz,
     env: { ...process.env, ...ENTORNO_CONSTRUCCION, FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
     encoding: 'utf8',
@@ -107,32 +111,15 @@ export default async function medir({ raiz, chromium }) {
     writeFileSync(join(datos, `${coleccion}.json`), JSON.stringify(lugares(n)));
   }
 
-  // The builds rewrite the generated settings; whatever was there before comes back after.
-  const carpetaGenerados = join(raiz, 'src/generated');
-  const antes = GENERADOS.map((a) => {
-    try {
-      return readFileSync(join(carpetaGenerados, a), 'utf8');
-    } catch {
-      return null;
-    }
-  });
-  let carpetas;
-  try {
-    carpetas = {
-      guardados: construir(
-        raiz,
-        escribirAjustes,
-        { FIREBASE_PROJECT_ID: PROYECTO, INSTANTANEA: datos },
-        join(base, 'despliegue'),
-      ),
-      muestra: construir(raiz, escribirAjustes, { DATOS_MUESTRA: datos }, join(base, 'muestra')),
-    };
-  } finally {
-    GENERADOS.forEach((a, i) => {
-      if (antes[i] === null) rmSync(join(carpetaGenerados, a), { force: true });
-      else writeFileSync(join(carpetaGenerados, a), antes[i]);
-    });
-  }
+  const carpetas = {
+    guardados: construir(
+      raiz,
+      escribirAjustes,
+      { FIREBASE_PROJECT_ID: PROYECTO, INSTANTANEA: datos },
+      join(base, 'despliegue'),
+    ),
+    muestra: construir(raiz, escribirAjustes, { DATOS_MUESTRA: datos }, join(base, 'muestra')),
+  };
 
   const navegador = await lanzador.launch({ executablePath: chromium });
   const servidores = [];

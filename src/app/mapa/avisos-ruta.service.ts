@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { EMPTY, Observable, Subject, switchMap } from 'rxjs';
 import { crearAviso } from '../avisos/aviso';
 import type { CausaFallo } from './fallo-ruta';
 
@@ -16,38 +17,46 @@ const TEXTO_FALLO: Record<CausaFallo, string> = {
 /** The route's short notices: one at a time, and only ever about the latest tap. */
 @Injectable({ providedIn: 'root' })
 export class AvisosRutaService {
-  private actual: HTMLIonToastElement | null = null;
-  private turno = 0;
+  /** Each new notice, or null for none: the one before it goes, shown or still being made. */
+  private readonly pedidos = new Subject<string | null>();
 
-  sinUbicacion(): Promise<void> {
-    return this.mostrar(SIN_UBICACION);
+  constructor() {
+    this.pedidos
+      .pipe(switchMap((texto) => (texto === null ? EMPTY : this.aviso(texto))))
+      .subscribe();
+  }
+
+  sinUbicacion(): void {
+    this.pedidos.next(SIN_UBICACION);
   }
 
   /** A route that could not be had, told by its cause. */
-  rutaFallida(causa: CausaFallo): Promise<void> {
-    return this.mostrar(TEXTO_FALLO[causa]);
+  rutaFallida(causa: CausaFallo): void {
+    this.pedidos.next(TEXTO_FALLO[causa]);
   }
 
   /** A new tap makes the notice about the one before it stale. */
   descartar(): void {
-    this.turno++;
-    void this.actual?.dismiss();
-    this.actual = null;
+    this.pedidos.next(null);
   }
 
-  private async mostrar(message: string): Promise<void> {
-    this.descartar();
-    const turno = this.turno;
-    const aviso = await crearAviso(message);
-    if (turno !== this.turno) {
-      aviso.remove(); // a newer tap came while it was being made
-      return;
-    }
-    this.actual = aviso;
-    // Gone from the page once dismissed: holding it would keep a detached toast for good.
-    void aviso.onDidDismiss().then(() => {
-      if (this.actual === aviso) this.actual = null;
+  /**
+   * One notice, shown until it times out or a newer one replaces it; a notice replaced while it
+   * is being made is never shown. Gone from the page once dismissed, and let go of then.
+   */
+  private aviso(message: string): Observable<never> {
+    return new Observable<never>((suscriptor) => {
+      let vigente = true;
+      const creado = crearAviso(message);
+      void creado.then((aviso) => {
+        if (!vigente) return aviso.remove();
+        void aviso.onDidDismiss().then(() => suscriptor.complete());
+        return aviso.present();
+      });
+      return () => {
+        vigente = false;
+        void creado.then((aviso) => aviso.dismiss());
+      };
     });
-    await aviso.present();
   }
 }

@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { marker, type Map as MapaLeaflet, type Marker } from 'leaflet';
+import { EMPTY, Subject, from, switchMap } from 'rxjs';
 import type { Coordenadas } from '../servicios/lugar';
 import { AvisosRutaService } from './avisos-ruta.service';
 import type { CausaFallo } from './fallo-ruta';
@@ -29,7 +30,12 @@ export class RutaLugar {
   routingControl: Ruta | null = null;
 
   private marcadorPosicion: Marker | null = null;
-  private solicitud = 0;
+  /** Each tap's destination; null: none, the one before it dropped. */
+  private readonly toques = new Subject<{ destino: Coordenadas; nombre: string } | null>();
+  // Only the latest tap's answer counts: an earlier one belongs to another place.
+  private readonly respuestas = this.toques
+    .pipe(switchMap((toque) => (toque ? from(this.buscar(toque.destino, toque.nombre)) : EMPTY)))
+    .subscribe((seguir) => seguir());
 
   constructor(private readonly mapaActual: () => MapaLeaflet | null) {}
 
@@ -37,38 +43,47 @@ export class RutaLugar {
   marcar(destino: Coordenadas, nombre: string): void {
     this.quitar();
     this.avisos.descartar();
-    // Only the latest tap's answer counts: an earlier one belongs to another place.
-    const solicitud = ++this.solicitud;
+    this.toques.next({ destino, nombre });
+  }
+
+  /** The position and the routing plug-in, and then what to do with them if still wanted. */
+  private buscar(destino: Coordenadas, nombre: string): Promise<() => void> {
     const routing = cargarRouting().catch(() => null); // loads while the position is sought
-    this.geolocalizacion.posicionActual().then(
+    return this.geolocalizacion.posicionActual().then(
       async (posicion) => {
         const Routing = await routing;
-        const mapa = this.mapaActual();
-        if (solicitud !== this.solicitud || !mapa) return;
-        this.latlong = posicion;
-        this.mostrarPosicion(posicion);
-        this.quitar();
-        // No route: the notice for its cause, and the summary tells the way as the crow flies.
-        const sinRuta = (causa: CausaFallo) => {
-          this.resumen.set({ nombre, origen: posicion, destino, trayecto: null });
-          void this.avisos.rutaFallida(causa);
-        };
-        if (!Routing) {
-          // The plug-in's code is fetched with the first route: it did not come over the network.
-          sinRuta('sin-conexion');
-          return;
-        }
-        this.routingControl = trazarRuta(Routing, mapa, posicion, destino, {
-          encontrada: (trayecto) =>
-            this.resumen.set({ nombre, origen: posicion, destino, trayecto }),
-          fallida: sinRuta,
-        });
+        return () => this.trazar(posicion, Routing, destino, nombre);
       },
-      () => {
-        // Refused, unavailable or timed out.
-        if (solicitud === this.solicitud) void this.avisos.sinUbicacion();
-      },
+      // Refused, unavailable or timed out.
+      () => () => this.avisos.sinUbicacion(),
     );
+  }
+
+  private trazar(
+    posicion: Coordenadas,
+    Routing: Awaited<ReturnType<typeof cargarRouting>> | null,
+    destino: Coordenadas,
+    nombre: string,
+  ): void {
+    const mapa = this.mapaActual();
+    if (!mapa) return;
+    this.latlong = posicion;
+    this.mostrarPosicion(posicion);
+    this.quitar();
+    // No route: the notice for its cause, and the summary tells the way as the crow flies.
+    const sinRuta = (causa: CausaFallo) => {
+      this.resumen.set({ nombre, origen: posicion, destino, trayecto: null });
+      this.avisos.rutaFallida(causa);
+    };
+    if (!Routing) {
+      // The plug-in's code is fetched with the first route: it did not come over the network.
+      sinRuta('sin-conexion');
+      return;
+    }
+    this.routingControl = trazarRuta(Routing, mapa, posicion, destino, {
+      encontrada: (trayecto) => this.resumen.set({ nombre, origen: posicion, destino, trayecto }),
+      fallida: sinRuta,
+    });
   }
 
   /** The one position marker, moved to the position; the map follows at its zoom. */
@@ -94,7 +109,7 @@ export class RutaLugar {
 
   /** The screen is gone: nothing pending may reach it any more. */
   terminar(): void {
-    this.solicitud++;
+    this.respuestas.unsubscribe();
     this.quitar();
   }
 }
