@@ -482,6 +482,8 @@ test.describe('launcher and menus', () => {
     test(`pulling ${camino} down logs the refresh's two lines, in order`, async ({ app, page }) => {
       const pantalla = app.pantalla;
       await app.abrir(camino);
+      // The refresher comes once the page is idle after the screen has entered.
+      await expect(pantalla.refrescador).toHaveCount(1);
       const caja = (await pantalla.raiz.locator('ion-content').boundingBox())!;
       const x = caja.x + caja.width / 2;
       // Start on the background, clear of the controls, so the pull is not a tap.
