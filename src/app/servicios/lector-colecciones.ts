@@ -29,22 +29,17 @@ export function precargarCliente(): Promise<ModuloCliente> {
 export const LECTOR_COLECCIONES = new InjectionToken<LectorColecciones>('LECTOR_COLECCIONES', {
   providedIn: 'root',
   factory: () => {
-    let conexion: Promise<Conexion> | null = null;
-    let fallida = false;
-    const conectar = () =>
+    // Connected once and shared; a failed start is forgotten, so a later stream tries again.
+    const conexion = new CargaPerezosa<Conexion>((): Promise<Conexion> =>
       // The screen that asks is drawn first; the SDK's load and start come after. A stream
       // opened after a failed one was reported is the user asking again: lost code then
       // comes back in a fresh document.
-      (conexion ??= trasPintar()
-        .then(() => (fallida ? codigoCliente.reintentar() : codigoCliente.cargar()))
-        .then(async (cliente) => ({ cliente, db: await cliente.abrirCliente() }))
-        .catch((fallo: unknown) => {
-          conexion = null; // a later stream tries again
-          fallida = true;
-          throw fallo;
-        }));
+      trasPintar()
+        .then(() => (conexion.perdida ? codigoCliente.reintentar() : codigoCliente.cargar()))
+        .then(async (cliente) => ({ cliente, db: await cliente.abrirCliente() })),
+    );
     return (coleccion) =>
-      defer(conectar).pipe(
+      defer(() => conexion.cargar()).pipe(
         switchMap(({ cliente, db }) => cliente.coleccionEnVivo(db, coleccion)),
         // A stream that cannot start ends quietly, like one whose listener fails.
         catchError(() => EMPTY),
