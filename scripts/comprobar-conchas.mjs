@@ -78,8 +78,15 @@ function leerXcconfig(archivo) {
   return ajustes;
 }
 
-/** `$(NAME)` in a value, from the build settings. */
-const expandir = (valor, ajustes) => valor.replace(/\$\((\w+)\)/g, (_, n) => ajustes[n] ?? '');
+/**
+ * `$(NAME)` in a value, from the build settings.
+ * @param {string} valor @param {Record<string, string>} ajustes
+ */
+const expandir = (valor, ajustes) =>
+  valor.replace(
+    /\$\((\w+)\)/g,
+    (/** @type {string} */ _, /** @type {string} */ n) => ajustes[n] ?? '',
+  );
 
 try {
   // What git would hand a fresh clone: tracked files and new ones, never build output.

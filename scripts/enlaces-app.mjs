@@ -133,11 +133,11 @@ export function archivosConchas(url) {
  * @returns {{ url: string | null, sitio: string[] }}
  */
 export function escribirEnlacesApp(raiz, salida, ajustes) {
-  const url = urlPublica(ajustes.URL_PUBLICA);
+  const url = urlPublica(ajustes['URL_PUBLICA']);
   const sitio = archivosSitio({
     url,
-    huellas: huellasAndroid(ajustes.ANDROID_HUELLA_SHA256),
-    equipo: equipoIos(ajustes.IOS_EQUIPO),
+    huellas: huellasAndroid(ajustes['ANDROID_HUELLA_SHA256']),
+    equipo: equipoIos(ajustes['IOS_EQUIPO']),
     appId: idAplicacion(raiz),
   });
   const carpeta = join(salida, CARPETA_SITIO);
