@@ -2,7 +2,7 @@ import type { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { ZOOM_FOCO } from '../../compartido/catalogo.mjs';
 import { CAMINO_ENLACES, PARAMETRO_LUGAR } from '../../compartido/enlaces.mjs';
-import { despliegue } from '../../generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import type { Coordenadas } from '../servicios/lugar';
 
 export { CAMINO_ENLACES, PARAMETRO_LUGAR };
