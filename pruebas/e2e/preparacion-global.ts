@@ -30,7 +30,7 @@ async function comprobarMuestra(): Promise<void> {
   if (!incluido) {
     throw new Error(
       `dist/e2e was built from other sample data than ${carpetaMuestra()}; rebuild it with ` +
-        '`node scripts/ajustes.mjs && npx ng build --configuration e2e`.',
+        '`node scripts/variantes-e2e.mjs "sample data"`.',
     );
   }
 }
@@ -38,8 +38,7 @@ async function comprobarMuestra(): Promise<void> {
 export default async function preparar(): Promise<() => Promise<void>> {
   if (!existsSync(join(CARPETA, 'index.html'))) {
     throw new Error(
-      'No e2e build in dist/e2e/browser: run `node scripts/ajustes.mjs && ' +
-        'npx ng build --configuration e2e` first.',
+      'No e2e build in dist/e2e/browser: run `node scripts/variantes-e2e.mjs "sample data"` first.',
     );
   }
   await comprobarMuestra();
