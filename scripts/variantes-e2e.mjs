@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { escribirAjustes } from './ajustes.mjs';
 import { GENERADOS_PRUEBAS, generadosDe, opcionesConstruccion } from './ajustes/generados.mjs';
 import { CARPETA_SITIO } from './enlaces-app.mjs';
+import { CARPETA_GRAFO } from './vias/preparar.mjs';
 import { ejecutar, raiz } from './preparar.mjs';
 
 export const EMULADOR_E2E = '127.0.0.1:8099';
@@ -71,13 +72,17 @@ export function construirVariante({ carpeta, fijos }) {
     '--output-path',
     carpeta,
   ]);
-  // angular.json copies the site files from src/generated; a build of another folder takes its own.
+  // angular.json copies the site files and the road graph from src/generated; a build of
+  // another folder takes its own.
+  const navegador = join(raiz, carpeta, 'browser');
   const sitio = join(salida, CARPETA_SITIO);
   if (codigo === 0 && existsSync(sitio)) {
-    const destino = join(raiz, carpeta, 'browser/.well-known');
-    rmSync(destino, { recursive: true, force: true });
-    cpSync(sitio, destino, { recursive: true });
+    rmSync(join(navegador, '.well-known'), { recursive: true, force: true });
+    cpSync(sitio, join(navegador, '.well-known'), { recursive: true });
   }
+  const grafo = join(salida, CARPETA_GRAFO);
+  if (codigo === 0 && existsSync(grafo))
+    cpSync(grafo, join(navegador, 'assets'), { recursive: true });
   return codigo;
 }
 

@@ -40,6 +40,7 @@ function pares(cifras) {
 }
 
 async function empaquetar(raiz, carpeta) {
+  /** @type {import('esbuild').BuildOptions} */
   const comun = {
     bundle: true,
     format: 'esm',

@@ -225,7 +225,7 @@ test.describe('a build with the road network', () => {
     const posicion = await Posicion.aMano(page);
     const { pantalla, a, b, carga } = await preparar(app, page);
     // The network arrives only once both taps have asked for their routes.
-    let soltar = () => {};
+    let soltar = (): void => undefined;
     const retenido = new Promise<void>((listo) => (soltar = listo));
     await page.route(GRAFO, async (ruta) => {
       await retenido;

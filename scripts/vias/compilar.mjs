@@ -5,7 +5,7 @@
 import { CLASE_SIN_DATO, VELOCIDADES_KMH } from './velocidades.mjs';
 
 /**
- * @typedef {import('../../src/app/enrutador/formato').RedCompilada} RedCompilada
+ * @typedef {import('../../src/app/enrutador/formato.js').RedCompilada} RedCompilada
  * @typedef {'error' | 'aviso'} Nivel
  * @typedef {{ nivel: Nivel, donde: string, mensaje: string }} Hallazgo
  * @typedef {object} Pieza a connected piece of the network
@@ -103,7 +103,9 @@ const clave = ([lng, lat]) => `${Math.round(lng * CLAVE)},${Math.round(lat * CLA
  */
 export function revisarRed(texto, etiqueta) {
   /** @type {Hallazgo[]} */ const hallazgos = [];
+  /** @param {string} donde @param {string} mensaje */
   const error = (donde, mensaje) => hallazgos.push({ nivel: 'error', donde, mensaje });
+  /** @param {string} donde @param {string} mensaje */
   const aviso = (donde, mensaje) => hallazgos.push({ nivel: 'aviso', donde, mensaje });
   let datos;
   try {
@@ -148,14 +150,15 @@ export function revisarRed(texto, etiqueta) {
       error(donde, '"name" debe ser un texto');
       continue;
     }
-    let clase = propiedades['highway'];
-    if (clase === undefined || clase === null) {
+    const claseDada = propiedades['highway'];
+    /** @type {string} */ let clase;
+    if (claseDada === undefined || claseDada === null) {
       clase = CLASE_SIN_DATO;
       sinClase++;
-    } else if (typeof clase !== 'string' || clase === '') {
+    } else if (typeof claseDada !== 'string' || claseDada === '') {
       error(donde, '"highway" debe ser un texto, la clase de la vía en OpenStreetMap');
       continue;
-    }
+    } else clase = claseDada;
     const sentidoDado = propiedades['oneway'];
     let sentido = 0;
     if (sentidoDado === undefined || sentidoDado === null) {
@@ -289,7 +292,7 @@ function compilar(vias, sinRuta, aviso) {
   const lista = [...nudos.entries()];
   const minLng = Math.min(...lista.map(([, p]) => p[0]));
   const minLat = Math.min(...lista.map(([, p]) => p[1]));
-  const z = ([lng, lat]) =>
+  const z = (/** @type {[number, number]} */ [lng, lat]) =>
     morton(Math.round((lng - minLng) * 2e4), Math.round((lat - minLat) * 2e4));
   const orden = lista.map(([k, p]) => ({ k, p, z: z(p) })).sort((a, b) => a.z - b.z);
   /** @type {Map<string, number>} */ const indice = new Map(orden.map(({ k }, i) => [k, i]));
@@ -298,7 +301,7 @@ function compilar(vias, sinRuta, aviso) {
   const nombres = ['', ...[...new Set(tramos.map((t) => t.nombre))].filter(Boolean).sort()];
   const numeroClase = new Map(clases.map((c, i) => [c, i]));
   const numeroNombre = new Map(nombres.map((n, i) => [n, i]));
-  const fijo = (v) => Math.round(v * ESCALA);
+  const fijo = (/** @type {number} */ v) => Math.round(v * ESCALA);
 
   /** @type {number[]} */ const salidaNudos = [];
   let previo = [0, 0];
@@ -348,7 +351,10 @@ function compilar(vias, sinRuta, aviso) {
     red: {
       formato: 1,
       escala: ESCALA,
-      clases: clases.map((nombre) => ({ nombre, kmh: VELOCIDADES_KMH[nombre] })),
+      clases: clases.map((nombre) => ({
+        nombre,
+        kmh: /** @type {Record<string, number>} */ (VELOCIDADES_KMH)[nombre],
+      })),
       nombres,
       nudos: salidaNudos,
       tramos: salidaTramos,
@@ -378,7 +384,7 @@ function morton(x, y) {
  */
 function piezasConectadas(tramos, n, posiciones) {
   const padre = Int32Array.from({ length: n }, (_, i) => i);
-  const raiz = (i) => {
+  const raiz = (/** @type {number} */ i) => {
     while (padre[i] !== i) i = padre[i] = padre[padre[i]];
     return i;
   };

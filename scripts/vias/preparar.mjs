@@ -8,7 +8,7 @@ import { km, revisarRed } from './compilar.mjs';
 
 /**
  * @typedef {import('./compilar.mjs').Revision} Revision
- * @typedef {import('../../src/app/enrutador/formato').RedCompilada} RedCompilada
+ * @typedef {import('../../src/app/enrutador/formato.js').RedCompilada} RedCompilada
  * @typedef {{ linea(texto: string): void, error(texto: string): void }} Salida
  */
 
