@@ -1,5 +1,5 @@
 import type { Router } from '@angular/router';
-import { despliegue } from '../../generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import { abrirEnlace, caminoDeEnlace } from './enlace-lugar';
 import type { EscuchaEnlaces } from './enlaces-entrantes';
 
