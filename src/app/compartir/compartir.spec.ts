@@ -1,5 +1,5 @@
 import type { EntornoEnlace } from '../enlaces/enlace-lugar';
-import { datosParaCompartir, type LugarCompartido } from './compartir';
+import { compartirLugar, datosParaCompartir, type LugarCompartido } from './compartir';
 
 const WEB: EntornoEnlace = { urlPublica: null, origen: 'https://guia.example' };
 const FARMACIA: LugarCompartido = {
@@ -40,5 +40,38 @@ describe('datosParaCompartir', () => {
       { urlPublica: null, origen: null },
     );
     expect(datos).not.toHaveProperty('url');
+  });
+});
+
+describe('compartirLugar in a browser', () => {
+  const copias: string[] = [];
+  let compartir: ((datos: ShareData) => Promise<void>) | undefined;
+
+  beforeEach(() => {
+    copias.length = 0;
+    vi.stubGlobal('navigator', {
+      get share() {
+        return compartir;
+      },
+      clipboard: { writeText: async (texto: string) => void copias.push(texto) },
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    compartir = undefined;
+  });
+
+  const fallo = (nombre: string) => () => Promise.reject(new DOMException('no', nombre));
+
+  it.each([
+    ['shared', () => Promise.resolve(), []],
+    ['called off by the user', fallo('AbortError'), []],
+    ['refused (no user activation)', fallo('NotAllowedError'), ['LINK']],
+    ['absent', undefined, ['LINK']],
+  ] as const)('Web Share API %s: the clipboard gets %j', async (_, share, esperado) => {
+    compartir = share;
+    await compartirLugar(FARMACIA);
+    const enlace = `${location.origin}/tabs/salud?lugar=farmacia-la-salud`;
+    expect(copias).toEqual(esperado.map(() => enlace));
   });
 });
