@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', 'src/generated/', '.angular/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'src/generated/', '.angular/', 'android/', 'ios/', 'bench/.salida/'] },
   {
     files: ['**/*.ts'],
     extends: [

@@ -11,6 +11,8 @@ declare global {
     __pintados: { fcp?: number; lcp?: number };
     __paquete: string;
     __lugares: unknown[];
+    /** The search measure's probe: a keystroke's time, its last change, the frame drawing it. */
+    __sonda: { t0: number; ultimo: number; pintado: number };
     /** The plain reference page's way in. */
     cargar(lugares: unknown[]): void;
     /** The e2e build's test hook. */

@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-export const ICONOS_INICIO = ['add', 'cog', 'images', 'leaf', 'pin'];
+export const ICONOS_INICIO = ['add', 'cog', 'images', 'leaf', 'pin', 'search'];
 
 /** Writes `iconos-inicio.ts` into the generated folder. @param {string} salida */
 export function escribirIconosInicio(salida) {

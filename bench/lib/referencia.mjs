@@ -1,4 +1,5 @@
-// Puts the plain reference page together from Leaflet in node_modules and the app's icon.
+// Puts the plain reference pages together: the map page from Leaflet in node_modules and the
+// app's icon, and the search page.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,5 +15,15 @@ export function carpetaReferencia(raiz) {
     ['src/assets/img/location.png', 'assets/img/location.png'],
   ];
   for (const [desde, hasta] of copias) copyFileSync(join(raiz, desde), join(salida, hasta));
+  return salida;
+}
+
+/** The plain search page: a box and a list. */
+export function carpetaReferenciaBusqueda(raiz) {
+  const salida = join(raiz, 'bench/.salida/referencia-busqueda');
+  mkdirSync(salida, { recursive: true });
+  for (const archivo of ['index.html', 'busqueda.css', 'busqueda.js']) {
+    copyFileSync(join(raiz, 'bench/referencia-busqueda', archivo), join(salida, archivo));
+  }
   return salida;
 }

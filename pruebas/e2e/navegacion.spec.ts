@@ -408,8 +408,12 @@ test.describe('launcher and menus', () => {
   }) => {
     const pantalla = app.pantalla;
     await app.abrir('/', '/tabs/home');
+    // The header holds only the search button.
     const cabecera = pantalla.raiz.locator('ion-header');
-    expect(await cabecera.evaluate((h) => h.childElementCount)).toBe(0);
+    expect(await cabecera.evaluate((h) => [...h.children].map((c) => c.tagName))).toEqual([
+      'APP-BOTON-BUSCAR',
+    ]);
+    await expect(cabecera.getByRole('button', { name: 'Buscar lugares' })).toBeVisible();
     await expect(pantalla.raiz.locator('ion-back-button, ion-title, ion-toolbar')).toHaveCount(0);
     const boton = pantalla.raiz.getByRole('link', { name: 'Información de la parroquia' });
     const cara = boton.locator('img');

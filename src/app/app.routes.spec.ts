@@ -7,6 +7,7 @@ import {
   type Route,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { BuscarPage } from './buscar/buscar.page';
 import { HomePage } from './home/home.page';
 import { InfoPage } from './info/info.page';
 import type { Categoria } from './lugares/categoria';
@@ -25,6 +26,7 @@ const RAIZ = [
   'poblados',
   'info',
   'artesanal',
+  'buscar',
   'cementerios',
   'cooperativas',
   'empresas',
@@ -60,6 +62,7 @@ const HIJOS = [
   'cementerios',
   'iglesias',
   'parques',
+  'buscar',
   '',
 ];
 
@@ -70,6 +73,7 @@ const MENUS: Record<string, unknown> = {
   tab4: Tab4Page,
   info: InfoPage,
   pymes: PymesPage,
+  buscar: BuscarPage,
 };
 
 const hijos = (): Route[] => tablaPestanas[0].children ?? [];
@@ -153,6 +157,8 @@ describe('resolving paths', () => {
     ['/home', '/home', [HomePage], undefined],
     ['/tab4', '/tab4', [Tab4Page], undefined],
     ['/turismo', '/turismo', [CategoriaPage], 'turismo'],
+    ['/tabs/buscar', '/tabs/buscar', [TabsPage, BuscarPage], undefined],
+    ['/buscar', '/buscar', [BuscarPage], undefined],
   ])('opens %s as %s', async (camino, url, cadena, categoria) => {
     // The empty rows add a step without a screen of their own.
     const resultado = await resolver(camino);

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { rutaBuscar } from './buscar/ruta';
 import { porRuta, rutaCategoria, rutasDeMenus } from './lugares/rutas';
 import { TITULOS } from './navegacion/titulos';
 
@@ -23,5 +24,6 @@ export const routes: Routes = [
       title: TITULOS.pymes,
       loadComponent: () => import('./pymes/pymes.page').then((m) => m.PymesPage),
     },
+    rutaBuscar,
   ]),
 ];

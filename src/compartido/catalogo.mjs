@@ -7,6 +7,28 @@
 /** @typedef {import('./catalogo.mjs').Chip} Chip */
 
 /**
+ * The words a visitor may type for each category besides its title, by route: typed in search,
+ * they list the category's places after the names that match.
+ * @type {Readonly<Record<string, readonly string[]>>}
+ */
+const PALABRAS = {
+  poblados: ['barrio', 'comunidad', 'caserío', 'pueblo'],
+  tab1: ['agricultura', 'finca', 'granja', 'cultivo', 'huerto'],
+  empresas: ['empresa', 'fábrica', 'industria', 'negocio'],
+  artesanal: ['artesanía', 'artesano', 'taller', 'recuerdo'],
+  turismo: ['turístico', 'mirador', 'paseo', 'cascada', 'atractivo'],
+  gastronomia: ['restaurante', 'comida', 'almuerzo', 'comer', 'merienda'],
+  salud: ['farmacia', 'hospital', 'médico', 'clínica', 'doctor', 'dispensario'],
+  quintas: ['hotel', 'hospedaje', 'hostal', 'alojamiento', 'cabaña'],
+  cooperativas: ['cooperativa', 'banco', 'ahorro', 'crédito', 'cajero'],
+  transporte: ['bus', 'taxi', 'camioneta', 'parada', 'terminal'],
+  estadios: ['estadio', 'cancha', 'deporte', 'fútbol', 'coliseo'],
+  iglesias: ['iglesia', 'capilla', 'templo', 'misa'],
+  parques: ['parque', 'plaza', 'jardín', 'juegos'],
+  cementerios: ['cementerio', 'camposanto', 'panteón'],
+};
+
+/**
  * One row, positional so the table below reads like the catalogue it is.
  * @param {FilaCatalogo['ruta']} ruta @param {string} titulo @param {FilaCatalogo['lector']} lector
  * @param {string} coleccion @param {string} contenedorMapa
@@ -23,6 +45,7 @@ function fila(ruta, titulo, lector, coleccion, contenedorMapa, conRefresco, quit
     conRefresco,
     quitarEventos,
     chip: chip && Object.freeze(chip),
+    palabras: Object.freeze([...(PALABRAS[ruta] ?? [])]),
   });
 }
 

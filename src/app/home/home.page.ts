@@ -4,6 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { pin } from 'generado/iconos-inicio';
+import { BotonBuscarComponent } from '../buscar/boton-buscar.component';
 import {
   BloqueControlesComponent,
   chips,
@@ -17,7 +18,13 @@ import { RefrescoEnReposoDirective } from './refresco-en-reposo.directive';
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [BloqueControlesComponent, IonContent, IonHeader, RefrescoEnReposoDirective],
+  imports: [
+    BloqueControlesComponent,
+    BotonBuscarComponent,
+    IonContent,
+    IonHeader,
+    RefrescoEnReposoDirective,
+  ],
 })
 export class HomePage {
   // The empty rows put the picture above the middle of the screen and the chip below it.

@@ -9,4 +9,5 @@ export const TITULOS = {
   tab4: 'Otros',
   info: 'Información',
   pymes: 'Pymes',
+  buscar: 'Buscar lugares',
 } as const;

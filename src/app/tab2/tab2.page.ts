@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cog, construct } from 'ionicons/icons';
+import { BotonBuscarComponent } from '../buscar/boton-buscar.component';
 import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 import { doRefresh } from '../shell/refresco';
 import { TITULOS } from '../navegacion/titulos';
@@ -20,6 +21,7 @@ import { TITULOS } from '../navegacion/titulos';
   templateUrl: './tab2.page.html',
   imports: [
     BloqueControlesComponent,
+    BotonBuscarComponent,
     IonBackButton,
     IonButtons,
     IonContent,

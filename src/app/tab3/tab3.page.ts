@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { map, restaurant } from 'ionicons/icons';
+import { BotonBuscarComponent } from '../buscar/boton-buscar.component';
 import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 import { TITULOS } from '../navegacion/titulos';
 
@@ -16,6 +17,7 @@ import { TITULOS } from '../navegacion/titulos';
   templateUrl: './tab3.page.html',
   imports: [
     BloqueControlesComponent,
+    BotonBuscarComponent,
     IonBackButton,
     IonButtons,
     IonContent,

@@ -16,6 +16,7 @@ import {
   sunny,
   trophyOutline,
 } from 'ionicons/icons';
+import { BotonBuscarComponent } from '../buscar/boton-buscar.component';
 import { BloqueControlesComponent, chips, espacios } from '../menus/bloque-controles.component';
 import { TITULOS } from '../navegacion/titulos';
 
@@ -25,6 +26,7 @@ import { TITULOS } from '../navegacion/titulos';
   templateUrl: './tab4.page.html',
   imports: [
     BloqueControlesComponent,
+    BotonBuscarComponent,
     IonBackButton,
     IonButtons,
     IonContent,

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { rutaBuscar } from '../buscar/ruta';
 import { rutaCategoria, rutasDeMenusEnPestanas } from '../lugares/rutas';
 import { TITULOS } from '../navegacion/titulos';
 
@@ -36,6 +37,7 @@ export const routes: Routes = [
         loadComponent: () => import('../pymes/pymes.page').then((m) => m.PymesPage),
       },
       ...rutasDeMenusEnPestanas(),
+      rutaBuscar,
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },

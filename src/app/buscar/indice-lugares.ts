@@ -1,0 +1,287 @@
+import MiniSearch, { type SearchOptions } from 'minisearch';
+import type { Categoria } from '../lugares/categoria';
+import { asentamientoDe } from '../lugares/grupos';
+import { metrosEntre } from '../mapa/distancia';
+import { nombreDe, posicionDe, type Coordenadas, type Lugar } from '../servicios/lugar';
+import { plegar } from './plegar';
+
+/** One place as search lists it. */
+export interface FilaBusqueda {
+  /** Unique across the collections: ids are unique only within one. */
+  clave: string;
+  id: string;
+  ruta: string;
+  categoria: string;
+  nombre: string;
+  /** "Santa Fe", "Macasto", "Centro" or "Sin sector". */
+  asentamiento: string;
+  posicion: Coordenadas | null;
+}
+
+export interface Resultado {
+  fila: FilaBusqueda;
+  /** From the user's position; null when it is not known or the place has none. */
+  metros: number | null;
+}
+
+/** The first results in order, and how many there are in all. */
+export interface Busqueda {
+  resultados: Resultado[];
+  total: number;
+}
+
+/** How many places "near me" lists. */
+export const CERCANOS = 30;
+
+/**
+ * Category words are matched from this many letters on: below it nearly every category has a
+ * word that starts so, and their places would bury the names being looked for.
+ */
+export const LETRAS_CATEGORIA = 3;
+
+// Spaces, punctuation and symbols: markup in a name leaves its words findable.
+const SEPARADORES = /[\n\r\p{Z}\p{P}\p{S}]+/u;
+
+/** The words of a text as search compares them. */
+export function palabrasDe(texto: string): string[] {
+  return texto
+    .split(SEPARADORES)
+    .map(plegar)
+    .filter((p) => p !== '');
+}
+
+// Each word a prefix, in any order; a word of five letters or more may have one typo.
+const OPCIONES: SearchOptions = {
+  prefix: true,
+  fuzzy: (palabra) => (palabra.length >= 5 ? 1 : false),
+  combineWith: 'AND',
+};
+
+function nuevoIndice(campo: string): MiniSearch<Record<string, string>> {
+  return new MiniSearch({
+    idField: 'clave',
+    fields: [campo],
+    tokenize: (texto) => texto.split(SEPARADORES),
+    processTerm: (palabra) => plegar(palabra) || null,
+    searchOptions: OPCIONES,
+  });
+}
+
+const ORDEN_ALFABETICO = new Intl.Collator('es');
+
+/** A place with what ordering and matching need, worked out once per delivery. */
+interface Entrada {
+  fila: FilaBusqueda;
+  palabras: readonly string[];
+  /** Its place in Spanish alphabetical order among all the places. */
+  orden: number;
+}
+
+interface Candidato {
+  entrada: Entrada;
+  metros: number | null;
+}
+
+// With a position: nearest first, places without one last, alphabetically among themselves.
+const masCerca = (a: Candidato, b: Candidato) =>
+  (a.metros ?? Infinity) - (b.metros ?? Infinity) || a.entrada.orden - b.entrada.orden;
+const alfabetico = (a: Entrada, b: Entrada) => a.orden - b.orden;
+
+/** The `cuantos` first items in order, without sorting all of them. */
+function primeros<T>(items: T[], cuantos: number, antes: (a: T, b: T) => number): T[] {
+  if (items.length <= cuantos) return items.sort(antes);
+  const mejores: T[] = [];
+  for (const item of items) {
+    if (mejores.length === cuantos && antes(item, mejores[cuantos - 1]) >= 0) continue;
+    let desde = 0;
+    let hasta = mejores.length;
+    while (desde < hasta) {
+      const medio = (desde + hasta) >> 1;
+      if (antes(mejores[medio], item) <= 0) desde = medio + 1;
+      else hasta = medio;
+    }
+    mejores.splice(desde, 0, item);
+    if (mejores.length > cuantos) mejores.pop();
+  }
+  return mejores;
+}
+
+const empiezaPor = (palabras: readonly string[], q: string) =>
+  palabras.some((p) => p.startsWith(q));
+
+/**
+ * Every place of the collections given to it, searchable by name and by its category's words.
+ * Each delivery replaces its collection's places; the name index changes only where names did.
+ */
+export class IndiceLugares {
+  private readonly nombres = nuevoIndice('nombre');
+  private readonly categorias = nuevoIndice('palabras');
+  private readonly entradas = new Map<string, Entrada>();
+  private readonly porRuta = new Map<string, Map<string, Entrada>>();
+  private ordenVigente = true;
+  /** The places with a word starting with each letter, alphabetical: what one letter finds. */
+  private porInicial = new Map<string, Entrada[]>();
+  /** The name index's last answers, by query: typing on often repeats one (a space, a letter). */
+  private readonly recientes = new Map<string, Entrada[]>();
+
+  constructor(categorias: readonly Categoria[]) {
+    this.categorias.addAll(
+      categorias.map((c) => ({
+        clave: c.ruta,
+        palabras: [c.titulo, ...c.palabras].join(' '),
+      })),
+    );
+  }
+
+  get total(): number {
+    return this.entradas.size;
+  }
+
+  /** The places of one collection, as a delivery has them now. */
+  actualizar(categoria: Categoria, lugares: readonly Lugar[]): void {
+    const previas = this.porRuta.get(categoria.ruta) ?? new Map<string, Entrada>();
+    const ahora = new Map<string, Entrada>();
+    const nuevas: Record<string, string>[] = [];
+    for (const lugar of lugares) {
+      const clave = `${categoria.ruta}/${lugar.id}`;
+      const nombre = nombreDe(lugar);
+      const previa = previas.get(clave);
+      const entrada: Entrada = {
+        fila: {
+          clave,
+          id: lugar.id,
+          ruta: categoria.ruta,
+          categoria: categoria.titulo,
+          nombre,
+          asentamiento: asentamientoDe(lugar) ?? 'Sin sector',
+          posicion: posicionDe(lugar),
+        },
+        palabras: previa?.fila.nombre === nombre ? previa.palabras : palabrasDe(nombre),
+        orden: previa?.orden ?? 0,
+      };
+      if (!previa) nuevas.push({ clave, nombre });
+      else if (previa.fila.nombre !== nombre) this.nombres.replace({ clave, nombre });
+      ahora.set(clave, entrada);
+      this.entradas.set(clave, entrada);
+    }
+    for (const clave of previas.keys()) {
+      if (ahora.has(clave)) continue;
+      this.nombres.discard(clave);
+      this.entradas.delete(clave);
+    }
+    this.nombres.addAll(nuevas);
+    this.porRuta.set(categoria.ruta, ahora);
+    this.ordenVigente = false;
+    this.recientes.clear();
+  }
+
+  /**
+   * Places whose name matches, exact or by prefix first, then those with a typo, then the
+   * places of each category whose words match. Within each group nearest first when the
+   * position is known, else in Spanish alphabetical order. Gives the first `cuantos`.
+   */
+  buscar(texto: string, posicion: Coordenadas | null, cuantos = Infinity): Busqueda {
+    const consulta = palabrasDe(texto);
+    if (consulta.length === 0) return { resultados: [], total: 0 };
+    this.prepararOrden();
+    // One-letter words would have the index score thousands of places: they only filter.
+    const largas = consulta.filter((q) => q.length > 1);
+    const cortas = consulta.filter((q) => q.length === 1);
+    const porNombre = largas.length
+      ? this.porNombre(largas.join(' '))
+      : (this.porInicial.get(cortas[0]) ?? []);
+    const exactas: Entrada[] = [];
+    const conErrata: Entrada[] = [];
+    const vistas = new Set<string>();
+    for (const entrada of porNombre) {
+      if (!cortas.every((q) => empiezaPor(entrada.palabras, q))) continue;
+      vistas.add(entrada.fila.clave);
+      const porPrefijo = largas.every((q) => empiezaPor(entrada.palabras, q));
+      (porPrefijo ? exactas : conErrata).push(entrada);
+    }
+    const porCategoria: Entrada[] = [];
+    if (consulta.every((q) => q.length >= LETRAS_CATEGORIA)) {
+      for (const { id } of this.categorias.search(consulta.join(' '))) {
+        for (const entrada of this.porRuta.get(id as string)?.values() ?? []) {
+          if (!vistas.has(entrada.fila.clave)) porCategoria.push(entrada);
+        }
+      }
+    }
+    const resultados: Resultado[] = [];
+    for (const grupo of [exactas, conErrata, porCategoria]) {
+      if (resultados.length >= cuantos) break;
+      resultados.push(...this.ordenar(grupo, posicion, cuantos - resultados.length));
+    }
+    return { resultados, total: exactas.length + conErrata.length + porCategoria.length };
+  }
+
+  /** The nearest places with a position, of one category or of all, nearest first. */
+  cercanos(posicion: Coordenadas, ruta: string | null = null, cuantos = CERCANOS): Resultado[] {
+    this.prepararOrden();
+    const entradas = ruta === null ? this.entradas.values() : this.porRuta.get(ruta)?.values();
+    const conPosicion = [...(entradas ?? [])].filter((e) => e.fila.posicion !== null);
+    return this.ordenar(conPosicion, posicion, cuantos);
+  }
+
+  /** The routes of the categories that have at least one place with a position. */
+  rutasConPosicion(): Set<string> {
+    const rutas = new Set<string>();
+    for (const [ruta, entradas] of this.porRuta) {
+      for (const { fila } of entradas.values()) {
+        if (fila.posicion) {
+          rutas.add(ruta);
+          break;
+        }
+      }
+    }
+    return rutas;
+  }
+
+  /** Sorts the places alphabetically once after a delivery, ahead of the next search. */
+  prepararOrden(): void {
+    if (this.ordenVigente) return;
+    const enOrden = [...this.entradas.values()].sort(
+      (a, b) =>
+        ORDEN_ALFABETICO.compare(a.fila.nombre, b.fila.nombre) ||
+        (a.fila.clave < b.fila.clave ? -1 : 1),
+    );
+    this.porInicial = new Map();
+    enOrden.forEach((entrada, n) => {
+      entrada.orden = n;
+      for (const inicial of new Set(entrada.palabras.map((p) => p[0]))) {
+        const lista = this.porInicial.get(inicial);
+        if (lista) lista.push(entrada);
+        else this.porInicial.set(inicial, [entrada]);
+      }
+    });
+    this.ordenVigente = true;
+  }
+
+  private porNombre(consulta: string): Entrada[] {
+    let encontradas = this.recientes.get(consulta);
+    if (!encontradas) {
+      encontradas = [];
+      for (const { id } of this.nombres.search(consulta)) {
+        const entrada = this.entradas.get(id as string);
+        if (entrada) encontradas.push(entrada);
+      }
+      if (this.recientes.size >= 16) this.recientes.delete(this.recientes.keys().next().value!);
+      this.recientes.set(consulta, encontradas);
+    }
+    return encontradas;
+  }
+
+  private ordenar(entradas: Entrada[], posicion: Coordenadas | null, cuantos: number) {
+    if (!posicion) {
+      return primeros(entradas, cuantos, alfabetico).map(({ fila }) => ({ fila, metros: null }));
+    }
+    const candidatos = entradas.map((entrada) => {
+      const lugar = entrada.fila.posicion;
+      return { entrada, metros: lugar ? metrosEntre(posicion, lugar) : null };
+    });
+    return primeros(candidatos, cuantos, masCerca).map(({ entrada, metros }) => ({
+      fila: entrada.fila,
+      metros,
+    }));
+  }
+}
