@@ -189,6 +189,12 @@ test.describe('a build with the road network', () => {
       new RegExp(`^${km} km · \\d+ min$`),
     );
     await expect(resumenRuta(pantalla).getByRole('button', { name: ABRIR })).toBeVisible();
+    // Its directions, in the same words as a route from the service, compass point included.
+    const pasos = pantalla.raiz.locator('.leaflet-routing-alt tbody tr td:nth-child(2)');
+    await expect(pasos.first()).toHaveText(
+      /^Diríjase hacia el (norte|noreste|este|sureste|sur|suroeste|oeste|noroeste)( por .+)?$/,
+    );
+    await expect(pasos.last()).toHaveText('Ha llegado a su destino');
 
     // A second route: the network is not fetched again, nor a second Worker started.
     await tocarConNavegador(app)(b.nombre, OTRO);

@@ -1,6 +1,7 @@
 import type * as L from 'leaflet';
 import { latLng } from 'leaflet';
 import type { PedidoRuta, RespuestaRuta } from './mensajes';
+import { codigoRumbo } from './rumbo';
 import type { RutaCalculada } from './trayecto';
 
 type Respuesta = (respuesta: RespuestaRuta) => void;
@@ -85,6 +86,7 @@ function rutaDelPlugin(ruta: RutaCalculada, puntos: L.Routing.Waypoint[]): L.Rou
     instructions: ruta.indicaciones.map((i) => ({
       type: i.tipo,
       modifier: i.tipo,
+      direction: i.hacia && codigoRumbo(i.hacia),
       text: i.texto,
       road: i.calle,
       distance: i.metros,

@@ -12,6 +12,13 @@ export const PUNTOS_CARDINALES = [
 
 export type PuntoCardinal = (typeof PUNTOS_CARDINALES)[number];
 
+/** The same eight points as the routing plug-in writes a step's direction. */
+export const CODIGOS_RUMBO = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
+
+/** The plug-in's code of a compass point ('E' for 'este'). */
+export const codigoRumbo = (punto: PuntoCardinal) =>
+  CODIGOS_RUMBO[PUNTOS_CARDINALES.indexOf(punto)];
+
 const GRADO = Math.PI / 180;
 
 /** The initial bearing from one [lat, lng] to another, in degrees clockwise from north. */

@@ -1,7 +1,7 @@
 import type { PuntoEnVia } from './acercar';
 import type { Camino, Paso } from './camino';
 import type { RedVial } from './red';
-import { puntoCardinal, rumbo } from './rumbo';
+import { puntoCardinal, rumbo, type PuntoCardinal } from './rumbo';
 
 /** The short straight legs between the roads and the two ends are walked, at this pace. */
 export const A_PIE_KMH = 5;
@@ -27,6 +27,8 @@ export interface Indicacion {
   segundos: number;
   /** Index of the route's point where it applies. */
   punto: number;
+  /** Where the first one sets out towards. */
+  hacia?: PuntoCardinal;
 }
 
 /** A route found on the phone, as plain data a Worker can post. */
@@ -126,6 +128,7 @@ export function trayecto(
         grupo = {
           tipo: 'Head',
           texto: `Salga hacia el ${hacia}${por}`,
+          hacia,
           calle,
           metros: 0,
           segundos: 0,

@@ -1,3 +1,4 @@
+import { codigoRumbo } from '../enrutador/rumbo';
 import { distanciaIndicacion, textoIndicacion, type Instruccion } from './indicaciones';
 
 const VIA = 'Calle Principal';
@@ -168,6 +169,15 @@ describe('textoIndicacion', () => {
     [{ type: 'Continue', direction: 'X' }, 'Continúe por Calle Principal'],
   ])('%j: "%s"', (instruccion, texto) => {
     expect(textoIndicacion({ ...instruccion, road: VIA }, 1)).toBe(texto);
+  });
+
+  it.each([
+    ['norte', 'Diríjase hacia el norte'],
+    ['noreste', 'Diríjase hacia el noreste'],
+    ['suroeste', 'Diríjase hacia el suroeste'],
+    ['noroeste', 'Diríjase hacia el noroeste'],
+  ] as const)('the router on the phone sets out towards the %s: "%s"', (punto, texto) => {
+    expect(textoIndicacion({ type: 'Head', direction: codigoRumbo(punto) }, 0)).toBe(texto);
   });
 
   it('never writes the text a router put in, nor a road that is no text', () => {

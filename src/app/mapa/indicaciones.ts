@@ -1,6 +1,7 @@
 // The directions of a route in the app's Spanish ("usted"), from the routing plug-in's own
 // description of each step: its type, turn, compass direction, road and roundabout exit.
 import type * as L from 'leaflet';
+import { CODIGOS_RUMBO, PUNTOS_CARDINALES } from '../enrutador/rumbo';
 import type { Routing } from './ruta';
 import { distancia, duracion } from './resumen-ruta/cifras';
 
@@ -14,16 +15,8 @@ export interface Instruccion {
   distance?: number;
 }
 
-const RUMBOS: Record<string, string> = {
-  N: 'norte',
-  NE: 'noreste',
-  E: 'este',
-  SE: 'sureste',
-  S: 'sur',
-  SW: 'suroeste',
-  W: 'oeste',
-  NW: 'noroeste',
-};
+/** The compass point named by the plug-in's code of it. */
+const RUMBOS = new Map<string, string>(CODIGOS_RUMBO.map((c, i) => [c, PUNTOS_CARDINALES[i]]));
 
 /** Turns, whether the plug-in gives them as the step's type or as its modifier. */
 const GIROS: Record<string, string> = {
@@ -58,7 +51,7 @@ function lado(modificador: string | undefined): string | null {
 }
 
 function hacia(rumbo: string | undefined, verbo: string): string {
-  const nombre = rumbo && RUMBOS[rumbo];
+  const nombre = rumbo && RUMBOS.get(rumbo);
   return nombre ? `${verbo} hacia el ${nombre}` : verbo;
 }
 
