@@ -1,7 +1,7 @@
 // Routes found on the phone, over the road network the build ships (dist/e2e-vias, made by
 // `node scripts/variantes-e2e.mjs "road network"`), with every request off the machine refused;
 // and a build without one, which still asks the routing service.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -251,6 +251,22 @@ test.describe('a build with the road network', () => {
     expect(dibujadas.map((l) => l.at(-1))).toEqual([b.en]);
     await expect(lineasRuta(pantalla)).toHaveCount(1);
     expect(rutas.peticiones).toEqual([]);
+  });
+  test('the network is a file of its own, kept by the service worker, in no start bundle', () => {
+    const archivos = readdirSync(resolve(BUILD, 'assets'));
+    const grafos = archivos.filter((a) => GRAFO.test(`/assets/${a}`));
+    expect(grafos).toHaveLength(1);
+    const ngsw = JSON.parse(readFileSync(resolve(BUILD, 'ngsw.json'), 'utf8')) as {
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
+    };
+    const guardado = ngsw.assetGroups.find((g) => g.urls.includes(`/assets/${grafos[0]}`));
+    expect(guardado?.installMode).toBe('prefetch');
+    // No script carries the network, and the page starts without the Worker's code.
+    const marca = readFileSync(resolve(BUILD, 'assets', grafos[0]), 'utf8').slice(0, 40);
+    for (const js of readdirSync(BUILD).filter((a) => a.endsWith('.js'))) {
+      expect(readFileSync(resolve(BUILD, js), 'utf8'), js).not.toContain(marca);
+    }
+    expect(readFileSync(resolve(BUILD, 'index.html'), 'utf8')).not.toMatch(/worker-[A-Z0-9]+\.js/);
   });
 });
 
