@@ -100,21 +100,28 @@ export class IndiceVias {
     }
   }
 
-  /** Every segment tried, the nearest kept (and those as near). */
+  /**
+   * Every segment tried, the nearest kept (and those as near). A segment whose first point is
+   * farther than the best so far plus the segment's length cannot be nearer: it is passed over.
+   */
   private recorrer(qx: number, qy: number, limite: number): PuntoEnVia[] {
-    const segmentos = this.red.metros.length;
-    const distancias = new Float64Array(segmentos);
+    const { inicio, metros, x, y } = this.red;
+    const segmentos = metros.length;
+    const distancias = new Float64Array(segmentos).fill(Infinity);
     let mejor = Infinity;
     for (let s = 0; s < segmentos; s++) {
-      distancias[s] = this.distancia2(s, qx, qy);
-      if (distancias[s] < mejor) mejor = distancias[s];
+      const dx = qx - x[inicio[s]];
+      const dy = qy - y[inicio[s]];
+      const cota = mejor + metros[s] + MISMO_PUNTO;
+      if (dx * dx + dy * dy > cota * cota) continue;
+      const d = Math.sqrt(this.distancia2(s, qx, qy));
+      distancias[s] = d;
+      if (d < mejor) mejor = d;
     }
-    mejor = Math.sqrt(mejor);
     if (mejor > limite) return [];
-    const tope = (mejor + MISMO_PUNTO) ** 2;
     const cerca: PuntoEnVia[] = [];
     for (let s = 0; s < segmentos; s++) {
-      if (distancias[s] <= tope) cerca.push(this.sobreTramo(s, qx, qy));
+      if (distancias[s] <= mejor + MISMO_PUNTO) cerca.push(this.sobreTramo(s, qx, qy));
     }
     return cerca.sort((a, b) => a.distancia - b.distancia);
   }

@@ -99,8 +99,8 @@ export class Caminos {
   /** Per junction, the links leaving or reaching it: `incidentes[inicio[n] … inicio[n + 1])`. */
   private readonly inicio: Uint32Array;
   private readonly incidentes: Uint32Array;
-  /** The junctions, then the two ends of the search on, as nodes ngraph.path can hold. */
-  private readonly nodos: Node<Nudo>[];
+  /** The junctions, then the two ends of the search, as nodes ngraph.path can hold. */
+  private readonly nodos: (Node<Nudo> | null)[];
   /** The two ends' links during a search (numbered on from the real ones). */
   private extra: { de: number; a: number; paso: Paso }[] = [];
   private readonly origen: number;
@@ -114,10 +114,8 @@ export class Caminos {
     const { nudos, desde, hasta, segundos, unSentido } = red;
     this.origen = nudos;
     this.destino = nudos + 1;
-    this.nodos = new Array<Node<Nudo>>(nudos + 2);
-    for (let i = 0; i < nudos + 2; i++) {
-      this.nodos[i] = { id: i, data: { x: red.nudoX[i] ?? 0, y: red.nudoY[i] ?? 0 }, links: null };
-    }
+    // Made as the searches reach them: most junctions are never reached by the first route.
+    this.nodos = new Array<Node<Nudo> | null>(nudos + 2).fill(null);
     let n = 0;
     for (let s = 0; s < desde.length; s++) {
       // A loop leads nowhere new; its points still serve to start or end on.
@@ -242,8 +240,8 @@ export class Caminos {
   /** From any of `origenes` to any of `destinos`: each the same point, on different segments. */
   buscar(origenes: PuntoEnVia[], destinos: PuntoEnVia[]): Camino | null {
     const [o, d] = [origenes[0], destinos[0]];
-    this.nodos[this.origen].data = { x: o.x, y: o.y };
-    this.nodos[this.destino].data = { x: d.x, y: d.y };
+    this.nodos[this.origen] = { id: this.origen, data: { x: o.x, y: o.y }, links: null };
+    this.nodos[this.destino] = { id: this.destino, data: { x: d.x, y: d.y }, links: null };
     for (const origen of origenes) for (const destino of destinos) this.enlazar(origen, destino);
     this.hitosDeLosExtremos();
     try {
@@ -280,11 +278,14 @@ export class Caminos {
    */
   private vista(): Graph<Nudo, Enlace['data']> {
     const { de, a, segundos, inicio, incidentes, nodos } = this;
+    const { nudoX, nudoY } = this.red;
+    const nodo = (i: number): Node<Nudo> =>
+      (nodos[i] ??= { id: i, data: { x: nudoX[i], y: nudoY[i] }, links: null });
     const enlace: Enlace = { id: '', fromId: 0, toId: 0, data: { segundos: 0, enlace: 0 } };
     const link = enlace as unknown as Link<Enlace['data']>;
     const reales = de.length;
     const vista: Pick<Graph<Nudo, Enlace['data']>, 'getNode' | 'forEachLinkedNode'> = {
-      getNode: (id: NodeId) => nodos[id as number],
+      getNode: (id: NodeId) => nodo(id as number),
       forEachLinkedNode: (id, visitar) => {
         const n = id as number;
         if (n < this.origen) {
@@ -294,7 +295,7 @@ export class Caminos {
             enlace.toId = a[e];
             enlace.data.segundos = segundos[e];
             enlace.data.enlace = e;
-            visitar(nodos[de[e] === n ? a[e] : de[e]], link);
+            visitar(nodo(de[e] === n ? a[e] : de[e]), link);
           }
         }
         const { extra } = this;
@@ -305,7 +306,7 @@ export class Caminos {
           enlace.toId = x.a;
           enlace.data.segundos = x.paso.segundos;
           enlace.data.enlace = reales + i;
-          visitar(nodos[x.de === n ? x.a : x.de], link);
+          visitar(nodo(x.de === n ? x.a : x.de), link);
         }
       },
     };
