@@ -12,6 +12,11 @@ let ultimo = 0;
 
 // One Worker for the session, made on the first route: it reads the network once and keeps it.
 function enviar(pedido: PedidoRuta, responder: Respuesta): void {
+  if (typeof Worker === 'undefined') {
+    // A web view too old for Workers: no route, told the way every failure is.
+    queueMicrotask(() => responder({ id: pedido.id, fallo: 'no Web Worker' }));
+    return;
+  }
   if (!trabajador) {
     trabajador = new Worker(new URL('./enrutador.worker', import.meta.url), { type: 'module' });
     trabajador.addEventListener('message', ({ data }: MessageEvent<RespuestaRuta>) => {
