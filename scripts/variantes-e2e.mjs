@@ -3,8 +3,8 @@
 // from a generated folder of its own (scripts/ajustes/generados.mjs), so no build rewrites
 // another's settings or a developer's src/generated. No outside service is reached by any of
 // them: the tests answer or refuse every request.
-import { cpSync, existsSync, rmSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { cpSync, existsSync, readdirSync, rmSync } from 'node:fs';
+import { basename, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escribirAjustes } from './ajustes.mjs';
 import { GENERADOS_PRUEBAS, generadosDe, opcionesConstruccion } from './ajustes/generados.mjs';
@@ -81,8 +81,17 @@ export function construirVariante({ carpeta, fijos }) {
     cpSync(sitio, join(navegador, '.well-known'), { recursive: true });
   }
   const grafo = join(salida, CARPETA_GRAFO);
-  if (codigo === 0 && existsSync(grafo))
+  if (codigo === 0 && existsSync(grafo) && readdirSync(grafo).length > 0) {
     cpSync(grafo, join(navegador, 'assets'), { recursive: true });
+    // The service worker keeps what its manifest lists: made again, with the graph in it.
+    // (ngsw-config takes both paths from the working folder, the project's.)
+    const desdeRaiz = (/** @type {string} */ ruta) => relative(raiz, ruta);
+    return ejecutar('npx', [
+      'ngsw-config',
+      desdeRaiz(navegador),
+      desdeRaiz(join(salida, 'ngsw-config.json')),
+    ]);
+  }
   return codigo;
 }
 
