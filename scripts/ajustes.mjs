@@ -41,7 +41,7 @@ export function escribirAjustes({
   escribirDespliegue(salida, despliegue);
   // Production-like builds take this index.html: the source one with the policy in it.
   escribirIndice(join(RAIZ, 'src/index.html'), join(salida, 'index.html'), despliegue);
-  escribirConfigServicioWeb(RAIZ, salida, despliegue.teselas.url);
+  escribirConfigServicioWeb(RAIZ, salida, despliegue.teselas.url, despliegue.fotosOrigenes);
   escribirIconosInicio(salida);
   escribirMuestra(salida, ajustes['DATOS_MUESTRA'], conMuestra);
   const instantanea = escribirInstantanea(

@@ -112,7 +112,7 @@ function fijas() {
 /**
  * What of a deployment the policy depends on, as scripts/ajustes.mjs writes it.
  * @typedef {{ firebaseConfig: object | null, emuladorFirestore: string | null,
- *   teselas: { url: string }, servicioRutas: string }} Despliegue
+ *   teselas: { url: string }, servicioRutas: string, fotosOrigenes?: string[] }} Despliegue
  */
 
 /**
@@ -132,6 +132,8 @@ export function directivas(despliegue) {
       'data:',
       'blob:',
       ...teselas.imagenes,
+      // Place photos: only the hosts a deployment names (FOTOS_ORIGENES).
+      ...(despliegue.fotosOrigenes ?? []).map(fuenteDe),
       fuentesFirestore(despliegue).length > 0 ? SONDEO_FIRESTORE : null,
     ]),
     'connect-src': unicas([

@@ -15,15 +15,22 @@ export function patronTeselas(plantilla) {
   return plantilla.replace(/\{[^}]*\}/g, '*').replace(/\*+/g, '*');
 }
 
-/** @param {string} raiz @param {string} salida @param {string} plantilla */
-export function escribirConfigServicioWeb(raiz, salida, plantilla) {
+/**
+ * @param {string} raiz @param {string} salida @param {string} plantilla
+ * @param {readonly string[]} [origenesFotos] photo hosts, kept like tiles
+ */
+export function escribirConfigServicioWeb(raiz, salida, plantilla, origenesFotos = []) {
   const config = JSON.parse(readFileSync(join(raiz, 'ngsw-config.json'), 'utf8'));
   config.$schema = '../../node_modules/@angular/service-worker/config/schema.json';
   const patron = patronTeselas(plantilla);
   /** @type {{ name: string, urls: string[] }[]} */
   const grupos = config.dataGroups;
   config.dataGroups = grupos
-    .map((grupo) => (grupo.name === 'teselas' ? { ...grupo, urls: patron ? [patron] : [] } : grupo))
+    .map((grupo) => {
+      if (grupo.name === 'teselas') return { ...grupo, urls: patron ? [patron] : [] };
+      if (grupo.name === 'fotos') return { ...grupo, urls: origenesFotos.map((o) => `${o}/**`) };
+      return grupo;
+    })
     .filter((grupo) => grupo.urls.length > 0);
   writeFileSync(join(salida, 'ngsw-config.json'), `${JSON.stringify(config, null, 2)}\n`);
 }

@@ -4,6 +4,8 @@
 import { writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { PROYECTO_MUESTRA } from '../biblioteca/muestra.mjs';
+import { leerOrigenesFotos } from '../../src/compartido/campos.mjs';
+import { zonaValida } from '../../src/compartido/horario.mjs';
 import { CLAVES_FIREBASE, RAIZ } from './leer.mjs';
 
 const MODOS_CACHE = ['persistente', 'memoria'];
@@ -11,7 +13,8 @@ const MODOS_CACHE = ['persistente', 'memoria'];
 /**
  * @typedef {{ firebaseConfig: Record<string, string> | null, emuladorFirestore: string | null,
  *   proyectoMuestra: string, cacheLocal: string, teselas: { url: string, atribucion: string },
- *   servicioRutas: string, urlPublica: string | null }} Despliegue
+ *   servicioRutas: string, urlPublica: string | null, zonaHoraria: string,
+ *   fotosOrigenes: string[] }} Despliegue
  */
 
 /** @param {import('./leer.mjs').Ajustes} ajustes @returns {Record<string, string> | null} */
@@ -37,6 +40,14 @@ export function despliegueDe(ajustes, urlPublica) {
   if (!MODOS_CACHE.includes(cacheLocal)) {
     throw new Error(`CACHE_LOCAL must be one of ${MODOS_CACHE.join(', ')}, not ${cacheLocal}`);
   }
+  const zonaHoraria = ajustes['ZONA_HORARIA'] ?? 'America/Guayaquil';
+  if (!zonaValida(zonaHoraria)) {
+    throw new Error(
+      `ZONA_HORARIA must be an IANA time zone such as America/Guayaquil, not ${zonaHoraria}`,
+    );
+  }
+  const fotos = leerOrigenesFotos(ajustes['FOTOS_ORIGENES']);
+  if (fotos.errores.length) throw new Error(fotos.errores.join('\n'));
   const firebaseConfig = configFirebase(ajustes);
   const emulador = ajustes['FIRESTORE_EMULATOR_HOST'] ?? null;
   const despliegue = {
@@ -53,6 +64,8 @@ export function despliegueDe(ajustes, urlPublica) {
     },
     servicioRutas: ajustes['RUTAS_URL'] ?? 'https://router.project-osrm.org/route/v1',
     urlPublica,
+    zonaHoraria,
+    fotosOrigenes: fotos.origenes,
   };
   return {
     despliegue,

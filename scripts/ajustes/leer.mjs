@@ -31,6 +31,8 @@ export const OTRAS = Object.freeze([
   'ANDROID_HUELLA_SHA256',
   'IOS_EQUIPO',
   'RED_VIAL',
+  'ZONA_HORARIA',
+  'FOTOS_ORIGENES',
 ]);
 
 /** @typedef {Record<string, string | undefined>} Ajustes setting name → its value, trimmed */

@@ -15,4 +15,8 @@ export interface Despliegue {
   servicioRutas: string;
   /** The deployment's web address (an origin, no trailing slash) that place links start with. */
   urlPublica: string | null;
+  /** IANA zone a place's hours are read in, whatever the phone's own. */
+  zonaHoraria: string;
+  /** https origins a place's `foto` may come from, besides the app's own `assets/`. */
+  fotosOrigenes: string[];
 }

@@ -1,0 +1,3 @@
+// Types of metadatos-telefono.mjs.
+export declare const RUTA_METADATOS: string;
+export declare function textoMetadatos(): string;

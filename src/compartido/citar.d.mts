@@ -1,0 +1,2 @@
+// Types of citar.mjs.
+export declare function citar(texto: string): string;
