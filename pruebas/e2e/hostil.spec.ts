@@ -50,7 +50,7 @@ test('malformed documents run nothing, break nothing and hide no valid place', a
       )) {
         icono.dispatchEvent(new MouseEvent('click', { bubbles: true }));
         // The popup just opened is the last; closed ones fade out for a moment.
-        const abiertos = mapa.querySelectorAll('.leaflet-popup-content');
+        const abiertos = mapa.querySelectorAll('.leaflet-popup-content .nombre-popup');
         nombres.push(abiertos[abiertos.length - 1]?.textContent ?? '');
       }
       return nombres;

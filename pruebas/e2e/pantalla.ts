@@ -2,9 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Coordenadas } from './osrm-simulado';
 
-/** The visible screen: Ionic keeps hidden pages in the DOM, and the tab shell is a page too. */
+/**
+ * The visible screen: Ionic keeps hidden pages in the DOM, the tab shell is a page too, and a
+ * sheet's content (a place's card) is a page that is no screen.
+ */
 export const PANTALLA_VISIBLE =
-  '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden *):not(:has(.ion-page:not(.ion-page-hidden)))';
+  '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden *):not(ion-modal *)' +
+  ':not(:has(.ion-page:not(.ion-page-hidden):not(ion-modal *)))';
 
 export interface Seccion {
   titulo: string;
@@ -44,7 +48,7 @@ export class Pantalla {
     );
     this.popups = this.mapa.locator('.leaflet-popup');
     this.textosPopup = this.popups.locator(
-      '.leaflet-popup-content:not(:has(.contenido-foco)), .contenido-foco > span',
+      '.leaflet-popup-content:not(:has(.nombre-popup)), .leaflet-popup-content .nombre-popup',
     );
     this.entradas = this.raiz.locator('ion-content app-lista-lugares li');
     this.refrescador = this.raiz.locator('ion-refresher');

@@ -24,6 +24,12 @@ png capacontenido-oscuro 48
 rsvg-convert "$aqui/info.svg" -o "$tmp/info.png"
 convert "$tmp/info.png" -background white -flatten -strip -sampling-factor 4:2:0 \
   -quality 82 "$destino/info.jpg"
+# The sample places' photos (src/assets/fotos/), invented like the rest of the sample data.
+for foto in foto-mirador foto-fogon; do
+  rsvg-convert "$aqui/$foto.svg" -o "$tmp/$foto.png"
+  convert "$tmp/$foto.png" -background white -flatten -strip -sampling-factor 4:2:0 \
+    -quality 78 "$destino/../fotos/${foto#foto-}.jpg"
+done
 ls -l "$destino"
 
 # Icons and splash screens: every one comes from icono.svg.

@@ -1,7 +1,7 @@
 import type { LatLngBounds, Map as MapaLeaflet, Marker } from 'leaflet';
 import { iconoLugar } from '../mapa/constantes';
-import { trasPintar } from '../servicios/ceder';
 import { textoPlano } from '../mapa/texto-plano';
+import { trasPintar } from '../servicios/ceder';
 import type { Coordenadas } from '../servicios/lugar';
 import type { Entrada } from './grupos';
 import { MarcadorPlano, seguirZoom } from './marcador-plano';
@@ -15,6 +15,7 @@ export const UMBRAL_RECORTE = 300;
 const MARGEN_RECORTE = 0.1;
 
 interface Alta {
+  id: string;
   clave: string;
   nombre: string;
   en: Coordenadas;
@@ -35,6 +36,12 @@ export class CapaMarcadores {
   private limites: LatLngBounds | null = null;
   private cuadro = 0;
 
+  /** @param contenido a place popup's content, made each time the popup opens */
+  constructor(
+    private readonly contenido: (id: string, nombre: string) => HTMLElement = (_id, nombre) =>
+      textoPlano(nombre),
+  ) {}
+
   /** How many markers the map holds in the page right now. */
   get enPagina(): number {
     return this.enMapa.size;
@@ -51,7 +58,7 @@ export class CapaMarcadores {
       const previa = this.altas.get(lugar.id);
       if (previa?.clave === clave) continue;
       if (previa) this.quitar(previa.marcador);
-      this.altas.set(lugar.id, { clave, nombre, en: posicion, marcador: null });
+      this.altas.set(lugar.id, { id: lugar.id, clave, nombre, en: posicion, marcador: null });
     }
     for (const [id, { marcador }] of this.altas) {
       if (vistas.has(id)) continue;
@@ -114,7 +121,11 @@ export class CapaMarcadores {
       const [lat, lng] = alta.en;
       const dentro = lat >= sur && lat <= norte && lng >= oeste && lng <= este;
       if (dentro && !(alta.marcador && this.enMapa.has(alta.marcador))) {
-        alta.marcador ??= marcadorLugar(alta.en, alta.nombre);
+        const { id, nombre } = alta;
+        alta.marcador ??= marcadorLugar(alta.en, nombre).bindPopup(
+          () => this.contenido(id, nombre),
+          OPCIONES_POPUP,
+        );
         alta.marcador.addTo(mapa);
         this.enMapa.add(alta.marcador);
       } else if (!dentro) {
@@ -136,8 +147,5 @@ export class CapaMarcadores {
 
 /** A place's marker, named by the place for whoever cannot see the map. */
 function marcadorLugar(posicion: Coordenadas, nombre: string): Marker {
-  return new MarcadorPlano(posicion, { icon: iconoLugar, title: nombre, alt: nombre }).bindPopup(
-    textoPlano(nombre),
-    OPCIONES_POPUP,
-  );
+  return new MarcadorPlano(posicion, { icon: iconoLugar, title: nombre, alt: nombre });
 }

@@ -23,10 +23,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { map as iconoMapa } from 'ionicons/icons';
-import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
+import { Icon, latLng, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
-import { lugarCompartido } from '../compartir/compartir';
+import { compartirLugar, lugarCompartido } from '../compartir/compartir';
+import { botonCompartir } from '../compartir/boton-compartir';
 import { FocoEnlace } from '../enlaces/foco-enlace';
+import { botonDetalles } from '../ficha/boton-detalles';
+import { FichaEnPantalla } from '../ficha/ficha-en-pantalla';
+import type { PeticionFicha } from '../ficha/peticion-ficha';
 import { LineaEstadoComponent } from '../linea-estado/linea-estado.component';
 import { atribucionFuera } from '../mapa/atribucion';
 import { conAvisoSinTeselas } from '../mapa/aviso-teselas';
@@ -38,14 +42,14 @@ import { capaTeselas } from '../mapa/teselas';
 import { DatosService } from '../servicios/datos.service';
 import { trasPintar } from '../servicios/ceder';
 import { SeguimientoLugares } from '../servicios/estado-lugares';
-import type { Coordenadas, Lugar } from '../servicios/lugar';
+import { posicionDe, type Coordenadas, type Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
 import type { Categoria } from './categoria';
 import { CapaMarcadores } from './capa-marcadores';
 import { contenedorNuevo } from './contenedor-mapa';
-import { agruparPorAsentamiento, leerLugares, type Entrada } from './grupos';
+import { aEntrada, agruparPorAsentamiento, leerLugares, type Entrada } from './grupos';
 import { ListaLugaresComponent } from './lista-lugares.component';
-import { OPCIONES_POPUP, contenidoFoco } from './popup';
+import { OPCIONES_POPUP, contenidoPopup } from './popup';
 
 // Leaflet finds its default marker images by a file name that hashed builds do not keep.
 Icon.Default.imagePath = 'assets/leaflet/';
@@ -102,7 +106,13 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     enfocar: (entrada) => this.mostrarPoblado(entrada),
   });
 
-  private readonly marcadores = new CapaMarcadores();
+  /** The place cards, which the address can ask for: `?lugar=<id>&detalles=1`. */
+  private readonly fichas = new FichaEnPantalla({
+    lugares: this.lugares,
+    peticion: (lugar) => this.peticionFicha(lugar),
+  });
+
+  private readonly marcadores = new CapaMarcadores((id, nombre) => this.contenidoPopup(id, nombre));
   /** The map built at creation serves the first entry as well. */
   private mapaSinEntrar = false;
   /** Another screen shows in its place (Ionic keeps this one alive meanwhile). */
@@ -130,10 +140,12 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     if (this.mapaSinEntrar) this.mapaSinEntrar = false;
     else this.showMap();
     this.enlace.alEntrar();
+    this.fichas.alEntrar();
   }
 
   ionViewWillLeave(): void {
     this.enlace.alSalir();
+    this.fichas.alSalir();
   }
 
   /**
@@ -164,7 +176,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     const { posicion } = entrada;
     if (!posicion || !this.map) return;
     this.map.setView(posicion, ZOOM_FOCO);
-    const contenido = contenidoFoco(lugarCompartido(entrada, this.categoria));
+    const contenido = this.contenidoFoco(entrada);
     this.popup1.setLatLng(posicion).setContent(contenido).openOn(this.map);
   }
 
@@ -199,6 +211,35 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** Marks the user's position and draws the road route from there to the place. */
   marcarRuta(latitudlongitud: Coordenadas | null, nombre = ''): void {
     if (latitudlongitud) this.ruta.marcar(latitudlongitud, nombre);
+  }
+
+  /** The focus popup: the place's name, "Ver detalles" and "Compartir". */
+  private contenidoFoco(entrada: Entrada): HTMLElement {
+    return contenidoPopup(
+      entrada.nombre,
+      botonDetalles(entrada.nombre, (boton) => this.fichas.pedir(entrada.id, boton)),
+      botonCompartir(lugarCompartido(entrada, this.categoria)),
+    );
+  }
+
+  /** A place popup: its name, and "Ver detalles", which opens the place's card. */
+  private contenidoPopup(id: string, nombre: string): HTMLElement {
+    return contenidoPopup(
+      nombre,
+      botonDetalles(nombre, (boton) => this.fichas.pedir(id, boton)),
+    );
+  }
+
+  private peticionFicha(lugar: Lugar): PeticionFicha {
+    const posicion = posicionDe(lugar);
+    const usuario = this.ruta.latlong;
+    return {
+      lugar,
+      categoria: this.categoria,
+      distancia: posicion && usuario ? latLng(usuario).distanceTo(posicion) : null,
+      comoLlegar: posicion ? () => this.comoLlegar(aEntrada(lugar)) : null,
+      compartir: () => void compartirLugar(lugarCompartido(aEntrada(lugar), this.categoria)),
+    };
   }
 
   private construirMapa(quitarEventos: boolean): void {

@@ -1,6 +1,4 @@
 import type { PopupOptions } from 'leaflet';
-import { botonCompartir } from '../compartir/boton-compartir';
-import type { LugarCompartido } from '../compartir/compartir';
 import { textoPlano } from '../mapa/texto-plano';
 
 /**
@@ -14,10 +12,15 @@ export const OPCIONES_POPUP: PopupOptions = {
   autoPanPadding: [8, 8],
 };
 
-/** The focus popup's content: the place's name, and under it the button that shares it. */
-export function contenidoFoco(lugar: LugarCompartido): HTMLElement {
+/** A place popup's content: the name as text, and under it the popup's actions. */
+export function contenidoPopup(nombre: string, ...acciones: HTMLElement[]): HTMLElement {
   const contenido = document.createElement('div');
-  contenido.className = 'contenido-foco';
-  contenido.append(textoPlano(lugar.nombre), botonCompartir(lugar));
+  contenido.className = 'contenido-popup';
+  const texto = textoPlano(nombre);
+  texto.className = 'nombre-popup';
+  const botones = document.createElement('div');
+  botones.className = 'acciones-popup';
+  botones.append(...acciones);
+  contenido.append(texto, botones);
   return contenido;
 }

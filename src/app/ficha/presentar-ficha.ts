@@ -1,0 +1,38 @@
+import type { Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { despliegue } from '../../generated/despliegue';
+import { FichaComponent } from './ficha.component';
+import { modeloFicha, type Reglas } from './modelo-ficha';
+import type { PeticionFicha } from './peticion-ficha';
+
+/** A card on show: closing it by code, and word of when it closes by any means. */
+export interface FichaAbierta {
+  cerrar(): void;
+  cerrada: Promise<void>;
+}
+
+/**
+ * The card as a bottom sheet: half the screen at first, dragged up to all of it, or down and
+ * away. Ionic's sheet also closes on the phone's back button and on Escape.
+ */
+export async function presentarFicha(
+  injector: Injector,
+  peticion: PeticionFicha,
+  reglas: Reglas,
+): Promise<FichaAbierta> {
+  const modelo = modeloFicha(peticion, reglas, new Date(), despliegue);
+  let modal: HTMLIonModalElement | null = null;
+  const cerrar = () => void modal?.dismiss();
+  modal = await injector.get(ModalController).create({
+    component: FichaComponent,
+    componentProps: { modelo, cerrar },
+    breakpoints: [0, 0.5, 1],
+    initialBreakpoint: 0.5,
+    // The sheet's content scrolls at half height too, without being dragged up first.
+    expandToScroll: false,
+    cssClass: 'hoja-ficha',
+    htmlAttributes: { 'aria-labelledby': 'titulo-ficha' },
+  });
+  await modal.present();
+  return { cerrar, cerrada: modal.onDidDismiss().then(() => undefined) };
+}
