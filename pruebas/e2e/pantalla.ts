@@ -29,7 +29,7 @@ export class Pantalla {
   /** Place markers only (not the user's position marker). */
   readonly marcadoresLugar: Locator;
   readonly popups: Locator;
-  /** The name in each open popup, without its close button or the focus popup's "Compartir". */
+  /** The name in each open popup, without its close button or the buttons under it. */
   readonly textosPopup: Locator;
   readonly entradas: Locator;
   readonly refrescador: Locator;

@@ -1,4 +1,4 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,13 +14,14 @@ import type { ModeloFicha } from './modelo-ficha';
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonToolbar],
 })
 export class FichaComponent {
-  readonly modelo = input.required<ModeloFicha>();
-  /** Closes the sheet it is in; the presenter sets it. */
-  readonly cerrar = input.required<() => void>();
+  // Ionic's sheet hands these over as plain properties, before the first check.
+  modelo!: ModeloFicha;
+  /** Closes the sheet it is in. */
+  cerrar!: () => void;
   readonly completa = signal(false);
 
   accion(hacer: () => void): void {
-    this.cerrar()();
+    this.cerrar();
     hacer();
   }
 }

@@ -13,9 +13,8 @@ export interface Reglas {
 /** The card as it shows: every field already checked, absent where there is nothing to show. */
 export interface ModeloFicha {
   nombre: string;
-  categoria: string;
-  asentamiento: string | null;
-  distancia: string | null;
+  /** "Gastronomía · Centro · a 350 m": category, settlement, distance when known. */
+  donde: string;
   horario: { estado: string; semana: string[] } | null;
   descripcion: { resumen: string; completa: string; recortada: boolean } | null;
   foto: string | null;
@@ -48,9 +47,13 @@ export function modeloFicha(
   const descripcion = partesDescripcion(lugar['descripcion']);
   return {
     nombre: nombreDe(lugar),
-    categoria: categoria.titulo,
-    asentamiento: textoCampo(lugar.asentamiento) || null,
-    distancia: distancia === null ? null : distanciaEnTexto(distancia),
+    donde: [
+      categoria.titulo,
+      textoCampo(lugar.asentamiento),
+      distancia === null ? '' : distanciaEnTexto(distancia),
+    ]
+      .filter(Boolean)
+      .join(' · '),
     // A rule that cannot be read shows nothing: the office sees the error in its validator.
     horario: horario && {
       estado: reglas.horario.estadoHorario(horario, ahora, ajustes.zonaHoraria),

@@ -31,8 +31,13 @@ export async function presentarFicha(
     // The sheet's content scrolls at half height too, without being dragged up first.
     expandToScroll: false,
     cssClass: 'hoja-ficha',
-    htmlAttributes: { 'aria-labelledby': 'titulo-ficha' },
+    // The sheet passes its label on to the dialog inside it; an id could not reach in there.
+    htmlAttributes: { 'aria-label': modelo.nombre || peticion.categoria.titulo },
   });
   await modal.present();
+  // The sheet's handle comes labelled in English.
+  modal.shadowRoot
+    ?.querySelector('.modal-handle')
+    ?.setAttribute('aria-label', 'Cambiar el tamaño de la ficha');
   return { cerrar, cerrada: modal.onDidDismiss().then(() => undefined) };
 }
