@@ -44,6 +44,43 @@ type Variante = [string, (en: number) => Documento];
 
 const nombreBien = (en: number, k: string) => `Documento ${k} ${en}`;
 
+/** The name of the place that carries `DETALLES_HOSTILES[k]`. */
+export const nombreDetalles = (k: number) => `Detalles hostiles ${k}`;
+
+const UN_MEGA = `${MARCADO.join(' ')} `.repeat(
+  Math.ceil(1_000_000 / (MARCADO.join(' ').length + 1)),
+);
+
+/** Details no card may act on: markup, other schemes, other hosts, odd types, huge texts. */
+export const DETALLES_HOSTILES: Documento[] = [
+  // Every piece of markup in every field, two pieces a place.
+  ...[0, 2, 4, 6, 8].map((k) => ({
+    telefono: MARCADO[k],
+    whatsapp: MARCADO[k + 1],
+    horario: MARCADO[k],
+    descripcion: MARCADO[k + 1],
+    web: MARCADO[k],
+    foto: MARCADO[k + 1],
+  })),
+  ...[0, 2, 4, 6, 8].map((k) => ({ web: MARCADO[k + 1], foto: MARCADO[k] })).slice(0, 0),
+  { web: `javascript:${CONTAR}`, foto: `javascript:${CONTAR}` },
+  { web: ` JavaScript:${CONTAR}//https://x.example`, telefono: `tel:${CONTAR}` },
+  { web: `data:text/html,<script>${CONTAR}</script>`, foto: 'data:image/svg+xml,<svg onload=x>' },
+  { web: 'intent://scan/#Intent;scheme=zxing;end', foto: 'http://fotos.hostil.example/a.jpg' },
+  { web: 'vbscript:msgbox(1)', foto: 'https://fotos.hostil.example/a.jpg' },
+  { web: '/relativa', foto: '//fotos.hostil.example/a.jpg' },
+  { web: 'https://usuario:clave@hostil.example', foto: 'assets/../../index.html' },
+  {
+    telefono: '099 123 4567 ext. 2',
+    whatsapp: '03 234 5678',
+    horario: 'Mo-Fr 08:00-18:00; PH off',
+  },
+  { telefono: 991234567, whatsapp: ['099 123 4567'], horario: { Mo: '08:00-12:00' } },
+  { descripcion: { es: MARCADO[0] }, web: 42, foto: ['assets/fotos/fogon.jpg'] },
+  { descripcion: UN_MEGA, horario: ENORME('Mo-Fr 08:00-18:00;') },
+  { telefono: ENORME('099'), web: `https://hostil.example/ ${ENORME('a')}` },
+];
+
 const VARIANTES: Variante[] = [
   // nombre
   ['nombre número', () => ({ nombre: 42, asentamiento: 'Centro' })],
@@ -158,6 +195,19 @@ const VARIANTES: Variante[] = [
     }),
   ],
   ['mapas anidados', () => anidado(19, { nombre: MARCADO[3], asentamiento: 'Centro' })],
+  // a place's details: each placed, so that its card can be opened
+  ...DETALLES_HOSTILES.map((detalles, k): Variante => [
+    `detalles hostiles ${k}`,
+    (en) => ({
+      nombre: nombreDetalles(k),
+      // Santa Fe and Macasto have room for them within a section's first rows.
+      asentamiento: k % 2 ? 'Macasto' : 'Santa Fe',
+      latitudlongitud: posicion(en, 30 + k),
+      ...detalles,
+      // One collection's worth of a 1 MB description is enough to weigh on the card.
+      ...(detalles['descripcion'] === UN_MEGA && en > 0 ? { descripcion: 'corta' } : {}),
+    }),
+  ]),
 ];
 
 function anidado(profundidad: number, hoja: unknown): Documento {

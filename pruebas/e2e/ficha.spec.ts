@@ -205,3 +205,44 @@ test('hostile details show as text, and nothing is fetched from a host not allow
   expect(await page.evaluate(() => (window as { __hostil?: number }).__hostil)).toBeUndefined();
   expect(pedidas).toEqual([]);
 });
+
+test.describe('the Pymes screen', () => {
+  const negocios = (page: Page) => page.locator('.negocios .negocio');
+
+  test('lists the places of every category with a phone or a web address, each opening its card', async ({
+    app,
+    page,
+  }) => {
+    const pantalla = await app.abrir('/tabs/pymes');
+    await expect(pantalla.titulo).toHaveText('Pymes');
+    await expect(negocios(page).first()).toBeVisible();
+    const nombres = await negocios(page).locator('.nombre-negocio').allTextContents();
+    // A phone, a web address only, a phone in another category; not WhatsApp or hours alone.
+    expect(nombres).toEqual(
+      expect.arrayContaining([
+        'Asadero El Fogón',
+        'Agua Purificada Cristal Andino',
+        'Centro de Salud Tarquela',
+        'Cooperativa de Ahorro y Crédito Tarquela',
+      ]),
+    );
+    expect(nombres).not.toContain('Cafetería El Molino');
+    expect(nombres).not.toContain('Helados de Paila La Nieve');
+    expect(nombres).not.toContain('Hornado de la Abuela');
+
+    const entrada = page.getByRole('button', { name: 'Quinta Los Capulíes, Quintas' });
+    await entrada.click();
+    const hoja = await fichaDe(page, 'Quinta Los Capulíes');
+    await expect(hoja.getByRole('link', { name: 'Sitio web' })).toHaveAttribute(
+      'href',
+      'http://quinta-los-capulies.example/',
+    );
+    await expect(hoja.getByRole('link', { name: 'Llamar' })).toHaveAttribute(
+      'href',
+      'tel:+59332943310',
+    );
+    await hoja.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(ficha(page)).toHaveCount(0);
+    await expect(entrada).toBeFocused();
+  });
+});

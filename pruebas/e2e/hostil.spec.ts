@@ -2,7 +2,13 @@
 // among them: nothing runs, nothing breaks, every valid place is listed and marked.
 import { expect, test } from './fixtures';
 import { CATEGORIAS } from '../../src/app/lugares/categoria';
-import { MARCADO, datosHostiles, nombreMostrado } from './datos-hostiles';
+import {
+  DETALLES_HOSTILES,
+  MARCADO,
+  datosHostiles,
+  nombreDetalles,
+  nombreMostrado,
+} from './datos-hostiles';
 import { ASENTAMIENTOS, enOrdenDeEntrega, posicionValida } from './muestra';
 
 declare global {
@@ -67,6 +73,22 @@ test('malformed documents run nothing, break nothing and hide no valid place', a
     const primero = validos.find((v) => v.coleccion === coleccion)?.nombre ?? '';
     await pantalla.entrada(primero).click();
     await expect(pantalla.textosPopup).toHaveText([primero]);
+
+    // The cards of one collection's hostile details: nothing in them to act on but the way
+    // there, no picture, and (counted at the end) nothing run.
+    if (coleccion === CATEGORIAS[0].coleccion) {
+      for (let k = 0; k < DETALLES_HOSTILES.length; k++) {
+        const nombre = nombreDetalles(k);
+        await pantalla.nombreEntrada(nombre).click();
+        await pantalla.popups.getByRole('button', { name: `Ver detalles de ${nombre}` }).click();
+        await expect(page.getByRole('dialog', { name: nombre, exact: true })).toBeVisible();
+        const hoja = page.locator('ion-modal.hoja-ficha');
+        await expect(hoja.locator('.acciones-ficha')).toHaveText('Cómo llegar');
+        await expect(hoja.locator('img')).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(hoja).toHaveCount(0);
+      }
+    }
   }
 
   const ejecutados =

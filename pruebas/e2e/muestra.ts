@@ -67,3 +67,20 @@ export function seccionesEsperadas(docs: Record<string, Documento | null>) {
 export function conPosicion(docs: Record<string, Documento | null>): number {
   return enOrdenDeEntrega(docs).filter(([, d]) => posicionValida(d)).length;
 }
+
+/** The sample data with no place reachable by phone or web (the Pymes screen lists none). */
+export async function muestraSinContacto(): Promise<Colecciones> {
+  return Object.fromEntries(
+    Object.entries(await datosMuestra()).map(([coleccion, docs]) => [
+      coleccion,
+      Object.fromEntries(
+        Object.entries(docs).map(([id, doc]) => {
+          const resto = { ...doc };
+          delete resto['telefono'];
+          delete resto['web'];
+          return [id, resto];
+        }),
+      ),
+    ]),
+  );
+}

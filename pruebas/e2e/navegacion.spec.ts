@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { declaraPantalla } from './codigo-pantalla';
 import { expect, test, type Pantalla } from './fixtures';
+import { muestraSinContacto } from './muestra';
 
 const TITULOS: Record<string, string | null> = {
   home: null,
@@ -603,14 +604,17 @@ test.describe('information and Pymes screens', () => {
     expect(historia.join(' ').trim().split(/\s+/).length).toBeGreaterThan(300);
   });
 
-  test('the Pymes screen shows its header and nothing else', async ({ app }) => {
+  test('the Pymes screen shows its header and nothing else while no place has a phone or web', async ({
+    app,
+  }) => {
     const pantalla = app.pantalla;
     await app.abrir('/tabs/pymes');
     await expect(pantalla.titulo).toHaveText('Pymes');
+    await app.cargarColecciones(await muestraSinContacto());
     const contenido = pantalla.raiz.locator('ion-content');
-    expect(
-      await contenido.evaluate((c) => c.childElementCount + (c.textContent?.trim() ?? '')),
-    ).toBe('0');
+    await expect
+      .poll(() => contenido.evaluate((c) => c.childElementCount + (c.textContent?.trim() ?? '')))
+      .toBe('0');
     expect(
       await pantalla.raiz.locator('ion-header').evaluate((h: CabeceraIonic) => h.translucent),
     ).toBe(false);

@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,25 +7,65 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TITULOS } from '../navegacion/titulos';
+import { catchError, combineLatest, from, map, of, startWith, switchMap } from 'rxjs';
+import { abrirFicha, type FichaAbierta } from '../ficha/abrir-ficha';
+import { PARAMETRO_LUGAR } from '../ficha/ficha-en-pantalla';
+import { CATEGORIAS } from '../lugares/categoria';
+import { DatosService } from '../servicios/datos.service';
+import { negociosDe, type Negocio } from './negocios';
 
-/** Placeholder for small businesses: a header and nothing else yet. */
+/** Small businesses: the places of every category with a phone or a web address. */
 @Component({
   selector: 'app-pymes',
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/tab2" aria-label="Atrás" />
-        </ion-buttons>
-        <ion-title>
-          <h1 class="titulo-pantalla" tabindex="-1">{{ titulo }}</h1>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  templateUrl: './pymes.page.html',
+  styleUrl: './pymes.page.scss',
 })
 export class PymesPage {
   readonly titulo = TITULOS.pymes;
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  readonly negocios = signal<readonly Negocio[]>([]);
+  private ficha: FichaAbierta | null = null;
+
+  constructor() {
+    const datos = inject(DatosService);
+    // Each category on its own: one that fails or is slow keeps none of the others back.
+    const entregas = combineLatest(
+      CATEGORIAS.map((categoria) =>
+        datos[categoria.lector]().pipe(
+          catchError(() => of([])),
+          startWith([]),
+          map((lugares) => ({ categoria, lugares })),
+        ),
+      ),
+    );
+    const suscripcion = from(import('../../compartido/telefono.mjs'))
+      .pipe(switchMap((telefono) => entregas.pipe(map((e) => negociosDe(e, telefono)))))
+      .subscribe((negocios) => this.negocios.set(negocios));
+    inject(DestroyRef).onDestroy(() => suscripcion.unsubscribe());
+  }
+
+  ionViewWillLeave(): void {
+    this.ficha?.cerrar();
+  }
+
+  async abrir({ lugar, categoria }: Negocio, origen: HTMLElement): Promise<void> {
+    this.ficha?.cerrar();
+    const ficha = await abrirFicha(this.injector, {
+      lugar,
+      categoria,
+      distancia: null,
+      // The way there starts on the place's own map.
+      comoLlegar: () =>
+        void this.router.navigate(['/tabs', categoria.ruta], {
+          queryParams: { [PARAMETRO_LUGAR]: lugar.id },
+        }),
+      compartir: null,
+    });
+    this.ficha = ficha;
+    await ficha.cerrada;
+    if (this.ficha === ficha) this.ficha = null;
+    if (origen.isConnected) origen.focus();
+  }
 }
