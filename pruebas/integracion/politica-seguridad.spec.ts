@@ -194,3 +194,19 @@ describe('firebase.json', () => {
     expect(cabecera(ruta, 'Cache-Control')).toBe(valor);
   });
 });
+
+describe('place photos', () => {
+  it('add only their hosts, and only under img-src', () => {
+    const sin = directivas(BASE);
+    const con = directivas({
+      ...BASE,
+      fotosOrigenes: ['https://fotos.tarquela.example', 'https://cdn.example.org:8443'],
+    });
+    expect(con['img-src']).toEqual([
+      ...sin['img-src'],
+      'https://fotos.tarquela.example',
+      'https://cdn.example.org:8443',
+    ]);
+    expect({ ...con, 'img-src': null }).toEqual({ ...sin, 'img-src': null });
+  });
+});

@@ -1,6 +1,6 @@
 // The service worker's tile group follows the deployment's tile setting.
 import { describe, expect, it } from 'vitest';
-import { patronTeselas } from '../../scripts/servicio-web.mjs';
+import { escribirConfigServicioWeb, patronTeselas } from '../../scripts/servicio-web.mjs';
 
 describe('the tile group of the service worker', () => {
   it.each([
@@ -24,5 +24,40 @@ describe('the tile group of the service worker', () => {
     'https://example.org/tarquela.pmtiles?v=2',
   ])('has no tile group for the archive %s', (plantilla) => {
     expect(patronTeselas(plantilla)).toBeNull();
+  });
+});
+
+describe('the photo group of the service worker', () => {
+  const escribir = async (origenes: string[]) => {
+    const { mkdtempSync, readFileSync } = await import('node:fs');
+    const { join, resolve } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const salida = mkdtempSync(join(tmpdir(), 'ngsw-'));
+    escribirConfigServicioWeb(
+      resolve(__dirname, '../..'),
+      salida,
+      'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png',
+      origenes,
+    );
+    return JSON.parse(readFileSync(join(salida, 'ngsw-config.json'), 'utf8'));
+  };
+
+  it('keeps photos of the allowed hosts as bounded as tiles', async () => {
+    const config = await escribir(['https://fotos.tarquela.example']);
+    const [teselas, fotos] = ['teselas', 'fotos'].map((n) =>
+      config.dataGroups.find((g: { name: string }) => g.name === n),
+    );
+    expect(fotos.urls).toEqual(['https://fotos.tarquela.example/**']);
+    expect(fotos.cacheConfig).toMatchObject({
+      strategy: teselas.cacheConfig.strategy,
+      maxAge: teselas.cacheConfig.maxAge,
+      cacheOpaqueResponses: false,
+    });
+    expect(fotos.cacheConfig.maxSize).toBeGreaterThan(0);
+  });
+
+  it('has no photo group without photo hosts', async () => {
+    const config = await escribir([]);
+    expect(config.dataGroups.map((g: { name: string }) => g.name)).toEqual(['teselas']);
   });
 });
