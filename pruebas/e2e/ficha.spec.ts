@@ -1,5 +1,6 @@
 // A place's card: opened from its popup or by a link, only the buttons it has data for,
 // closed by "Cerrar", Escape or the browser's back button, the focus back where it was.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Pantalla } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -230,7 +231,7 @@ test.describe('the Pymes screen', () => {
     expect(nombres).not.toContain('Helados de Paila La Nieve');
     expect(nombres).not.toContain('Hornado de la Abuela');
 
-    const entrada = page.getByRole('button', { name: 'Quinta Los Capulíes, Quintas' });
+    const entrada = page.getByRole('button', { name: /^Quinta Los Capulíes\s*,\s*Quintas$/ });
     await entrada.click();
     const hoja = await fichaDe(page, 'Quinta Los Capulíes');
     await expect(hoja.getByRole('link', { name: 'Sitio web' })).toHaveAttribute(
@@ -246,3 +247,23 @@ test.describe('the Pymes screen', () => {
     await expect(entrada).toBeFocused();
   });
 });
+
+for (const esquema of ['light', 'dark'] as const) {
+  test.describe(`axe, ${esquema} scheme`, () => {
+    test.use({ colorScheme: esquema });
+
+    test('a card with every detail has no critical or serious violation', async ({ app, page }) => {
+      await app.abrir('/tabs/gastronomia?lugar=mirador-santa-fe&detalles=1', '/tabs/gastronomia');
+      const hoja = await fichaDe(page, 'Restaurante El Mirador de Santa Fe');
+      await expect(hoja.getByRole('img')).toBeVisible();
+      const { violations } = await new AxeBuilder({ page })
+        .include('ion-modal.hoja-ficha')
+        .disableRules(['meta-viewport'])
+        .analyze();
+      const graves = violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' > ')}`));
+      expect(graves).toEqual([]);
+    });
+  });
+}

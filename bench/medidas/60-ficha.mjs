@@ -1,0 +1,94 @@
+// A place's card: tap on "Ver detalles" → the card painted, at CPU ×4, once the card's code
+// (and the phone and hours rules) are in: the first card of the run loads them and is not
+// counted. The reference is the same screen's older tap: a name in the list → its popup painted.
+import { construir } from '../lib/construir.mjs';
+import { fila, proporcion, tiempo } from '../lib/formato.mjs';
+import { RUTA_CATEGORIA } from '../lib/lugares.mjs';
+import {
+  abrirNavegador,
+  abrirPagina,
+  arrancar,
+  calmar,
+  esperarHecho,
+  mediana,
+} from '../lib/navegador.mjs';
+import { servir } from '../lib/servidor.mjs';
+
+const VECES = 9;
+// A sample place with every detail: phones, hours, a description and a photo.
+const NOMBRE = 'Asadero El Fogón';
+
+const hayFicha = () => !!document.querySelector('ion-modal.hoja-ficha .nombre-ficha');
+const hayPopup = () => !!document.querySelector('.leaflet-popup .boton-detalles');
+
+/**
+ * Taps the first element matching `selector` (whose text is `texto`, if given) with the clock
+ * started in the same task, and waits for `condicion`.
+ */
+async function tocar(page, condicion, selector, texto = null) {
+  await page.evaluate(
+    ({ selector, texto }) => {
+      const elemento = [...document.querySelectorAll(selector)].find(
+        (e) => texto === null || e.textContent.trim() === texto,
+      );
+      window.__t0 = performance.now();
+      elemento.click();
+    },
+    { selector, texto },
+  );
+  return esperarHecho(page, condicion, { calma: 300 });
+}
+
+async function cerrarFicha(page) {
+  await page.evaluate(() => document.querySelector('ion-modal.hoja-ficha')?.dismiss());
+  await page.waitForFunction(() => !document.querySelector('ion-modal.hoja-ficha'));
+  await page.waitForFunction(() => !location.search.includes('detalles'));
+}
+
+async function cerrarPopup(page) {
+  await page.evaluate(() => document.querySelector('.leaflet-popup-close-button')?.click());
+  await page.waitForFunction(() => !document.querySelector('.leaflet-popup'));
+}
+
+export default async function medir({ raiz, chromium }) {
+  const app = await servir(construir(raiz, 'app-e2e'));
+  const navegador = await abrirNavegador(chromium);
+  const { page, lentitud, cerrar } = await abrirPagina(navegador);
+  try {
+    await arrancar(page, `${app.url}${RUTA_CATEGORIA}`, 'app-categoria');
+    // The card's code comes in with the first one.
+    await page.locator('.nombre-lugar', { hasText: NOMBRE }).click();
+    await page.waitForFunction(hayPopup);
+    await page.click('.leaflet-popup .boton-detalles');
+    await page.waitForFunction(hayFicha);
+    await cerrarFicha(page);
+    await calmar(page);
+
+    await lentitud(4);
+    const fichas = [];
+    const popups = [];
+    for (let i = 0; i < VECES; i++) {
+      await cerrarPopup(page);
+      popups.push(await tocar(page, hayPopup, 'app-lista-lugares .nombre-lugar', NOMBRE));
+      fichas.push(await tocar(page, hayFicha, '.leaflet-popup .boton-detalles'));
+      await cerrarFicha(page);
+      await calmar(page, 300);
+    }
+    await lentitud(1);
+    const ficha = mediana(fichas);
+    const popup = mediana(popups);
+    return [
+      fila(
+        `tap "Ver detalles" → card painted, CPU ×4, its code already in (median of ${VECES}; ref: tap a name → popup)`,
+        tiempo(ficha),
+        tiempo(popup),
+        proporcion(ficha, popup),
+        '≤ 100 ms',
+      ),
+    ];
+  } finally {
+    await cerrar();
+    await navegador.close();
+    await app.cerrar();
+  }
+}
