@@ -92,7 +92,10 @@ test.describe('the card', () => {
     await expect(page).not.toHaveURL(/detalles=/);
     await app.abrir('/tabs/gastronomia?lugar=hornado-la-abuela&detalles=1', '/tabs/gastronomia');
     const simple = await fichaDe(page, 'Hornado de la Abuela');
-    await expect(simple.locator('.acciones-ficha')).toHaveText('Cómo llegar');
+    await expect(simple.locator('.acciones-ficha ion-button')).toHaveText([
+      'Cómo llegar',
+      'Compartir',
+    ]);
     await expect(simple.locator('.horario-ficha, .foto-ficha, .descripcion-ficha')).toHaveCount(0);
   });
 
@@ -196,7 +199,7 @@ test('hostile details show as text, and nothing is fetched from a host not allow
   await expect(pantalla.entradas).toHaveCount(1);
   await (await verDetalles(pantalla, 'Parque <b>hostil</b>')).click();
   const hoja = await fichaDe(page, 'Parque <b>hostil</b>');
-  await expect(hoja.locator('.acciones-ficha')).toHaveText('Cómo llegar');
+  await expect(hoja.locator('.acciones-ficha ion-button')).toHaveText(['Cómo llegar', 'Compartir']);
   await expect(hoja.locator('.horario-ficha, img')).toHaveCount(0);
   const descripcion = hoja.locator('.descripcion-ficha');
   await expect(descripcion).toHaveText(/^\s*<img src=x onerror="window.__hostil=1">texto texto/);
@@ -267,3 +270,35 @@ for (const esquema of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('"Compartir" in the card shares the place as the focus popup does', async ({
+  app,
+  page,
+  baseURL,
+}) => {
+  await page.addInitScript(() => {
+    const recibidos: unknown[] = [];
+    (window as unknown as { __compartidos: unknown[] }).__compartidos = recibidos;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (datos: unknown) => {
+        recibidos.push(datos);
+        return Promise.resolve();
+      },
+    });
+  });
+  await app.abrir('/tabs/salud?lugar=farmacia-la-salud&detalles=1', '/tabs/salud');
+  const hoja = await fichaDe(page, 'Farmacia La Salud');
+  await hoja.getByRole('button', { name: 'Compartir' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __compartidos: unknown[] }).__compartidos),
+    )
+    .toEqual([
+      {
+        title: 'Farmacia La Salud',
+        text: 'Farmacia La Salud — Salud, Centro. Quorel Tarquela',
+        url: new URL('/tabs/salud?lugar=farmacia-la-salud', baseURL).href,
+      },
+    ]);
+});

@@ -83,7 +83,10 @@ test('malformed documents run nothing, break nothing and hide no valid place', a
         await pantalla.popups.getByRole('button', { name: `Ver detalles de ${nombre}` }).click();
         await expect(page.getByRole('dialog', { name: nombre, exact: true })).toBeVisible();
         const hoja = page.locator('ion-modal.hoja-ficha');
-        await expect(hoja.locator('.acciones-ficha')).toHaveText('Cómo llegar');
+        await expect(hoja.locator('.acciones-ficha ion-button')).toHaveText([
+          'Cómo llegar',
+          'Compartir',
+        ]);
         await expect(hoja.locator('img')).toHaveCount(0);
         await page.keyboard.press('Escape');
         await expect(hoja).toHaveCount(0);

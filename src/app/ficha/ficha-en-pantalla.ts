@@ -1,11 +1,11 @@
 import { DestroyRef, Injector, effect, inject, untracked, type Signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { PARAMETRO_LUGAR } from '../../compartido/enlaces.mjs';
 import type { Lugar } from '../servicios/lugar';
 import { abrirFicha, type FichaAbierta } from './abrir-ficha';
 import type { PeticionFicha } from './peticion-ficha';
 
-/** The query parameters of a card's link: `?lugar=<id>&detalles=1`. */
-export const PARAMETRO_LUGAR = 'lugar';
+/** A card's link is its place's link with `&detalles=1`. */
 export const PARAMETRO_DETALLES = 'detalles';
 
 /** What the card needs of its category screen. */
@@ -14,6 +14,11 @@ export interface PantallaFicha {
   lugares: Signal<readonly Lugar[]>;
   /** The card's content for one of them. */
   peticion(lugar: Lugar): PeticionFicha;
+  /**
+   * Where the focus goes back to when the control that opened the card has gone (a marker's
+   * popup gives way to the focus popup the link opens).
+   */
+  respaldo(): HTMLElement | null;
 }
 
 /**
@@ -112,7 +117,7 @@ export class FichaEnPantalla {
     this.abierta = ficha;
     await ficha.cerrada;
     if (this.abierta === ficha) this.abierta = null;
-    const origen = this.origen;
+    const origen = this.origen?.isConnected ? this.origen : this.pantalla.respaldo();
     this.origen = null;
     if (this.mostrada === id) {
       // Closed on the sheet itself: the address lets go of the card.
@@ -120,12 +125,16 @@ export class FichaEnPantalla {
       this.pedida = null;
       this.soltarDelEnlace();
     }
-    if (origen?.isConnected) origen.focus();
+    origen?.focus();
   }
 
   private soltarDelEnlace(): void {
-    if (this.conEntrada) {
-      this.conEntrada = false;
+    // The address may have moved on already (a focus the card's "Cómo llegar" made).
+    const conEntrada = this.conEntrada;
+    this.conEntrada = false;
+    const ahora = this.router.parseUrl(this.router.url).queryParamMap;
+    if (ahora.get(PARAMETRO_DETALLES) !== '1') return;
+    if (conEntrada) {
       history.back();
       return;
     }

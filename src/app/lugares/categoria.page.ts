@@ -110,6 +110,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   private readonly fichas = new FichaEnPantalla({
     lugares: this.lugares,
     peticion: (lugar) => this.peticionFicha(lugar),
+    respaldo: () => this.popup1.getElement()?.querySelector<HTMLElement>('.boton-detalles') ?? null,
   });
 
   private readonly marcadores = new CapaMarcadores((id, nombre) => this.contenidoPopup(id, nombre));

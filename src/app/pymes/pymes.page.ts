@@ -9,8 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TITULOS } from '../navegacion/titulos';
 import { catchError, combineLatest, from, map, of, startWith, switchMap } from 'rxjs';
 import { abrirFicha, type FichaAbierta } from '../ficha/abrir-ficha';
-import { PARAMETRO_LUGAR } from '../ficha/ficha-en-pantalla';
+import { PARAMETRO_LUGAR } from '../../compartido/enlaces.mjs';
+import { compartirLugar, lugarCompartido } from '../compartir/compartir';
 import { CATEGORIAS } from '../lugares/categoria';
+import { aEntrada } from '../lugares/grupos';
 import { DatosService } from '../servicios/datos.service';
 import { negociosDe, type Negocio } from './negocios';
 
@@ -61,7 +63,7 @@ export class PymesPage {
         void this.router.navigate(['/tabs', categoria.ruta], {
           queryParams: { [PARAMETRO_LUGAR]: lugar.id },
         }),
-      compartir: null,
+      compartir: () => void compartirLugar(lugarCompartido(aEntrada(lugar), categoria)),
     });
     this.ficha = ficha;
     await ficha.cerrada;
