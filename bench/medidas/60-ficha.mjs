@@ -24,29 +24,41 @@ const hayPopup = () => !!document.querySelector('.leaflet-popup .boton-detalles'
 /**
  * Taps the first element matching `selector` (whose text is `texto`, if given) with the clock
  * started in the same task, and waits for `condicion`.
+ * @param {import('@playwright/test').Page} page @param {() => boolean} condicion
+ * @param {string} selector @param {string | null} [texto]
  */
 async function tocar(page, condicion, selector, texto = null) {
   await page.evaluate(
     ({ selector, texto }) => {
       const elemento = [...document.querySelectorAll(selector)].find(
-        (e) => texto === null || e.textContent.trim() === texto,
+        (e) => texto === null || e.textContent?.trim() === texto,
       );
       window.__t0 = performance.now();
-      elemento.click();
+      if (elemento instanceof HTMLElement) elemento.click();
     },
     { selector, texto },
   );
   return esperarHecho(page, condicion, { calma: 300 });
 }
 
+/** @param {import('@playwright/test').Page} page */
 async function cerrarFicha(page) {
-  await page.evaluate(() => document.querySelector('ion-modal.hoja-ficha')?.dismiss());
+  await page.evaluate(() => {
+    /** @type {(HTMLElement & { dismiss(): Promise<boolean> }) | null} */
+    const hoja = document.querySelector('ion-modal.hoja-ficha');
+    return hoja?.dismiss();
+  });
   await page.waitForFunction(() => !document.querySelector('ion-modal.hoja-ficha'));
   await page.waitForFunction(() => !location.search.includes('detalles'));
 }
 
+/** @param {import('@playwright/test').Page} page */
 async function cerrarPopup(page) {
-  await page.evaluate(() => document.querySelector('.leaflet-popup-close-button')?.click());
+  await page.evaluate(() =>
+    document
+      .querySelector('.leaflet-popup-close-button')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+  );
   await page.waitForFunction(() => !document.querySelector('.leaflet-popup'));
 }
 

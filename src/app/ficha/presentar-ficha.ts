@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { despliegue } from '../../generated/despliegue';
+import { despliegue } from 'generado/despliegue';
 import { FichaComponent } from './ficha.component';
 import { modeloFicha, type Reglas } from './modelo-ficha';
 import type { PeticionFicha } from './peticion-ficha';

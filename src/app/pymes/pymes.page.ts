@@ -14,6 +14,7 @@ import { compartirLugar, lugarCompartido } from '../compartir/compartir';
 import { CATEGORIAS } from '../lugares/categoria';
 import { aEntrada } from '../lugares/grupos';
 import { DatosService } from '../servicios/datos.service';
+import type { Lugar } from '../servicios/lugar';
 import { negociosDe, type Negocio } from './negocios';
 
 /** Small businesses: the places of every category with a phone or a web address. */
@@ -36,6 +37,7 @@ export class PymesPage {
     const entregas = combineLatest(
       CATEGORIAS.map((categoria) =>
         datos[categoria.lector]().pipe(
+          map((entrega): readonly Lugar[] => entrega.lugares),
           catchError(() => of([])),
           startWith([]),
           map((lugares) => ({ categoria, lugares })),
