@@ -1,8 +1,8 @@
 // A place's card: tap on "Ver detalles" → the card painted, at CPU ×4, once the card's code
 // (and the phone and hours rules) are in: the first card of the run loads them and is not
-// counted. The reference is the same screen's older tap: a name in the list → its popup painted.
+// counted. Each tap is on the focus popup's button, which stays open under the card.
 import { construir } from '../lib/construir.mjs';
-import { fila, proporcion, tiempo } from '../lib/formato.mjs';
+import { NADA, fila, tiempo } from '../lib/formato.mjs';
 import { RUTA_CATEGORIA } from '../lib/lugares.mjs';
 import {
   abrirNavegador,
@@ -52,16 +52,6 @@ async function cerrarFicha(page) {
   await page.waitForFunction(() => !location.search.includes('detalles'));
 }
 
-/** @param {import('@playwright/test').Page} page */
-async function cerrarPopup(page) {
-  await page.evaluate(() =>
-    document
-      .querySelector('.leaflet-popup-close-button')
-      ?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
-  );
-  await page.waitForFunction(() => !document.querySelector('.leaflet-popup'));
-}
-
 export default async function medir({ raiz, chromium }) {
   const app = await servir(construir(raiz, 'app-e2e'));
   const navegador = await abrirNavegador(chromium);
@@ -78,23 +68,20 @@ export default async function medir({ raiz, chromium }) {
 
     await lentitud(4);
     const fichas = [];
-    const popups = [];
     for (let i = 0; i < VECES; i++) {
-      await cerrarPopup(page);
-      popups.push(await tocar(page, hayPopup, 'app-lista-lugares .nombre-lugar', NOMBRE));
+      // The focus popup stays open under the card: its button opens it again.
       fichas.push(await tocar(page, hayFicha, '.leaflet-popup .boton-detalles'));
       await cerrarFicha(page);
       await calmar(page, 300);
     }
     await lentitud(1);
     const ficha = mediana(fichas);
-    const popup = mediana(popups);
     return [
       fila(
-        `tap "Ver detalles" → card painted, CPU ×4, its code already in (median of ${VECES}; ref: tap a name → popup)`,
+        `tap "Ver detalles" → card painted, CPU ×4, its code already in (median of ${VECES})`,
         tiempo(ficha),
-        tiempo(popup),
-        proporcion(ficha, popup),
+        NADA,
+        NADA,
         '≤ 100 ms',
       ),
     ];
