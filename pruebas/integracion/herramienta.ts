@@ -43,10 +43,15 @@ export function herramienta(
   servidor: Pick<ServidorFirestore, 'proyecto' | 'host'> | null,
   cwd: string,
   alEscribir: (linea: string) => void = () => undefined,
+  ajustes: Record<string, string> = {},
 ) {
-  const entorno = servidor
-    ? { FIREBASE_PROJECT_ID: servidor.proyecto, FIRESTORE_EMULATOR_HOST: servidor.host }
-    : {};
+  const entorno = {
+    ...(servidor && {
+      FIREBASE_PROJECT_ID: servidor.proyecto,
+      FIRESTORE_EMULATOR_HOST: servidor.host,
+    }),
+    ...ajustes,
+  };
   return async (...argumentos: string[]): Promise<Corrida> => {
     const lineas: string[] = [];
     const errores: string[] = [];
@@ -115,11 +120,17 @@ export function respaldos(
     });
 }
 
-/** A server holding `inicial`, imported by the tool itself, and a working folder. */
-export async function proyectoCon(inicial: Record<string, Documentos>) {
+/**
+ * A server holding `inicial`, imported by the tool itself, and a working folder; `ajustes`
+ * are the tool's other settings (FOTOS_ORIGENES).
+ */
+export async function proyectoCon(
+  inicial: Record<string, Documentos>,
+  ajustes: Record<string, string> = {},
+) {
   const servidor = await servidorDePrueba();
   const raiz = carpetaDePrueba();
-  const lugares = herramienta(servidor, raiz);
+  const lugares = herramienta(servidor, raiz, undefined, ajustes);
   if (Object.keys(inicial).length > 0) {
     const origen = archivos(carpetaDePrueba(), json(inicial));
     expect((await lugares('importar', origen)).codigo).toBe(0);

@@ -21,7 +21,7 @@ const salud: Documentos = {
     nombre: 'Clínica',
     asentamiento: 'Macasto',
     latitudlongitud: { latitude: -1.21, longitude: -78.61 },
-    horario: { abre: '08:00', dias: ['lunes', 'martes'] },
+    atencion: { abre: '08:00', dias: ['lunes', 'martes'] },
     camas: 12,
   },
 };

@@ -121,13 +121,18 @@ export function leerCarpeta(carpeta, { modo }) {
 }
 
 /**
+ * @typedef {{ origenesFotos?: readonly string[] }} OpcionesMuestra
+ *   origenesFotos: the https origins a `foto` may be on (the FOTOS_ORIGENES setting)
+ */
+
+/**
  * The build's check of a sample-data folder.
- * @param {string} carpeta
+ * @param {string} carpeta @param {OpcionesMuestra} [opciones]
  * @returns {{ colecciones: Colecciones, errores: string[], avisos: string[] }} one line per finding
  */
-export function revisarMuestra(carpeta) {
+export function revisarMuestra(carpeta, { origenesFotos } = {}) {
   const { registros, hallazgos, colecciones } = leerCarpeta(carpeta, { modo: 'muestra' });
-  const todos = [...hallazgos, ...revisarRegistros(registros, { modo: 'muestra' })];
+  const todos = [...hallazgos, ...revisarRegistros(registros, { modo: 'muestra', origenesFotos })];
   return {
     colecciones,
     errores: todos.filter((h) => h.nivel === 'error').map(formatear),
@@ -138,10 +143,10 @@ export function revisarMuestra(carpeta) {
 /**
  * Reads a sample-data folder for the build: prints one line per warning, and on any error
  * prints one line per problem and ends the process with exit code 1 (no stack trace).
- * @param {string} carpeta @returns {Colecciones}
+ * @param {string} carpeta @param {OpcionesMuestra} [opciones] @returns {Colecciones}
  */
-export function cargarMuestra(carpeta) {
-  const { colecciones, errores, avisos } = revisarMuestra(carpeta);
+export function cargarMuestra(carpeta, opciones) {
+  const { colecciones, errores, avisos } = revisarMuestra(carpeta, opciones);
   for (const linea of avisos) console.warn(linea);
   if (errores.length > 0) {
     for (const linea of errores) console.error(linea);

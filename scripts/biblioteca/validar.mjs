@@ -1,6 +1,8 @@
 // The one validator of place documents, for the operator's tool (`importar` mode) and for the
 // build's check of sample data (`muestra` mode). The modes differ only in how grave each kind of
 // finding is: the build refuses only what would break the bundle and warns about the rest.
+import { CAMPOS_DETALLE } from '../../src/compartido/campos.mjs';
+import { revisarDetalles } from '../../src/compartido/detalles.mjs';
 import {
   ASENTAMIENTOS as SECCIONES,
   CENTRO_PARROQUIA,
@@ -44,6 +46,8 @@ const NIVELES = {
   asentamiento: { importar: 'aviso', muestra: 'aviso' },
   lejos: { importar: 'aviso', muestra: null },
   'nombre-repetido': { importar: 'aviso', muestra: null },
+  detalle: { importar: 'error', muestra: 'aviso' },
+  'columna-desconocida': { importar: 'aviso', muestra: null },
 };
 
 /**
@@ -114,8 +118,12 @@ function distanciaKm([lat1, lng1], [lat2, lng2]) {
 const normalizar = (texto) =>
   texto.normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, ' ').trim().toLowerCase();
 
-/** @param {Registro} r @param {Modo} modo @param {number} radioKm @returns {Hallazgo[]} */
-function revisarCampos(r, modo, radioKm) {
+/**
+ * @param {Registro} r @param {Modo} modo
+ * @param {{ radioKm: number, origenesFotos: readonly string[] }} opciones
+ * @returns {Hallazgo[]}
+ */
+function revisarCampos(r, modo, { radioKm, origenesFotos }) {
   const base = { donde: r.donde, coleccion: r.coleccion };
   const { nombre, asentamiento, latitudlongitud } = r.campos;
   const hallazgos = [];
@@ -156,16 +164,26 @@ function revisarCampos(r, modo, radioKm) {
         : `use exactamente ${ASENTAMIENTOS.map((v) => `«${v}»`).join(', ')}`);
     hallazgos.push(...hallazgo(modo, 'asentamiento', { ...base, campo: 'asentamiento', mensaje }));
   }
+  // The rules' messages open with the field: "horario: «Lu-Vi 8-13» no se entiende; …".
+  for (const texto of revisarDetalles(r.campos, { origenesFotos })) {
+    const campo = CAMPOS_DETALLE.find((c) => texto.startsWith(`${c}: `));
+    const mensaje = campo ? texto.slice(campo.length + 2) : texto;
+    hallazgos.push(...hallazgo(modo, 'detalle', { ...base, campo: campo ?? 'detalles', mensaje }));
+  }
   return hallazgos;
 }
 
 /**
  * Every finding about the documents of a source, in source order, duplicates included.
  * @param {Registro[]} registros
- * @param {{ modo: Modo, radioKm?: number }} opciones
+ * @param {{ modo: Modo, radioKm?: number, origenesFotos?: readonly string[] }} opciones
+ *   origenesFotos: the https origins a `foto` may be on (the FOTOS_ORIGENES setting)
  * @returns {Hallazgo[]}
  */
-export function revisarRegistros(registros, { modo, radioKm = RADIO_KM_POR_DEFECTO }) {
+export function revisarRegistros(
+  registros,
+  { modo, radioKm = RADIO_KM_POR_DEFECTO, origenesFotos = [] },
+) {
   const hallazgos = [];
   /** @type {Map<string, string>} */ const ids = new Map();
   /** @type {Map<string, string>} */ const nombres = new Map();
@@ -190,7 +208,7 @@ export function revisarRegistros(registros, { modo, radioKm = RADIO_KM_POR_DEFEC
       const mensaje = `el id «${r.id}» ya está en ${anterior}; dé a cada lugar un id propio`;
       hallazgos.push(...hallazgo(modo, 'id-repetido', { ...base, campo: 'id', mensaje }));
     } else ids.set(clave, r.donde);
-    hallazgos.push(...revisarCampos(r, modo, radioKm));
+    hallazgos.push(...revisarCampos(r, modo, { radioKm, origenesFotos }));
     const nombre = r.campos['nombre'];
     if (typeof nombre === 'string' && nombre.trim() !== '') {
       const claveNombre = `${r.coleccion}/${normalizar(nombre)}`;

@@ -1,8 +1,10 @@
 // Places as a spreadsheet exports them: UTF-8 with or without a BOM, comma or semicolon separated,
-// header `coleccion,id,nombre,asentamiento,latitud,longitud`.
+// header `coleccion,id,nombre,asentamiento,latitud,longitud` and any of the detail columns, in
+// any order.
 import { createHash } from 'node:crypto';
 import { parse } from 'csv-parse/sync';
 import { stringify } from 'csv-stringify/sync';
+import { CAMPOS_DETALLE } from '../../src/compartido/campos.mjs';
 import { hallazgo, leerPosicion } from '../biblioteca/validar.mjs';
 
 /** @typedef {import('../biblioteca/validar.mjs').Registro} Registro @typedef {import('../biblioteca/validar.mjs').Hallazgo} Hallazgo */
@@ -23,6 +25,19 @@ export const COLUMNAS = Object.freeze([
   'latitud',
   'longitud',
 ]);
+
+/** A header cell as the office may write it («Teléfono», « descripción ») read as a column name. @param {string} texto */
+const nombreColumna = (texto) => texto.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+
+/** A cell's text for the sheet: a value that is not text is written as JSON. @param {unknown} v */
+const comoTexto = (v) =>
+  typeof v === 'string'
+    ? v
+    : v == null
+      ? ''
+      : typeof v === 'object'
+        ? JSON.stringify(v)
+        : String(v);
 
 /**
  * A stable id for a row without one: the name in lower case without accents, and a short hash
@@ -94,7 +109,7 @@ export function leerCsv(texto, archivo) {
     return { registros, hallazgos };
   }
   const [primera, ...resto] = filas;
-  const nombres = (primera?.record ?? []).map((c) => c.trim().toLowerCase());
+  const nombres = (primera?.record ?? []).map(nombreColumna);
   const faltan = COLUMNAS.filter((c) => !nombres.includes(c));
   if (faltan.length > 0) {
     problema(
@@ -103,7 +118,22 @@ export function leerCsv(texto, archivo) {
     );
     return { registros, hallazgos };
   }
-  const columna = Object.fromEntries(COLUMNAS.map((c) => [c, nombres.indexOf(c)]));
+  const detalles = CAMPOS_DETALLE.filter((c) => nombres.includes(c));
+  const conocidas = [...COLUMNAS, ...CAMPOS_DETALLE];
+  for (const nombre of nombres) {
+    if (nombre === '' || conocidas.includes(nombre)) continue;
+    hallazgos.push(
+      ...hallazgo('importar', 'columna-desconocida', {
+        donde: `${archivo}:1`,
+        coleccion: '',
+        campo: 'cabecera',
+        mensaje: `la columna «${nombre}» no se lee y se ignora; las columnas son ${conocidas.join(', ')}`,
+      }),
+    );
+  }
+  const columna = Object.fromEntries(
+    [...COLUMNAS, ...detalles].map((c) => [c, nombres.indexOf(c)]),
+  );
   for (const { record, info } of resto) {
     const linea = info.lines;
     if (record.length < nombres.length) {
@@ -127,26 +157,41 @@ export function leerCsv(texto, archivo) {
         numero(longitud, separador === ';'),
       ];
     }
-    registros.push({ coleccion, id, campos, donde: `${archivo}:${linea}`, origen: 'csv' });
+    // An empty cell is no value: the row owns the field and leaves it out.
+    for (const c of detalles) if (celda(c).trim() !== '') campos[c] = celda(c);
+    registros.push({
+      coleccion,
+      id,
+      campos,
+      donde: `${archivo}:${linea}`,
+      origen: 'csv',
+      ...(detalles.length > 0 && { columnas: detalles }),
+    });
   }
   return { registros, hallazgos };
 }
 
 /**
  * The CSV form of the places, comma separated with decimal points; a position that is not a
- * valid pair or GeoPoint leaves both cells empty.
+ * valid pair or GeoPoint leaves both cells empty. The detail columns some place uses follow.
  * @param {Record<string, Record<string, Record<string, unknown>>>} colecciones
  */
 export function escribirCsv(colecciones) {
-  const filas = [[...COLUMNAS]];
+  const documentos = Object.values(colecciones).flatMap((docs) => Object.values(docs));
+  const detalles = CAMPOS_DETALLE.filter((c) => documentos.some((d) => comoTexto(d[c]) !== ''));
+  const filas = [[...COLUMNAS, ...detalles]];
   for (const [coleccion, documentos] of Object.entries(colecciones)) {
     for (const [id, campos] of Object.entries(documentos)) {
       const posicion = leerPosicion(campos['latitudlongitud']);
       const [latitud, longitud] = 'par' in posicion ? posicion.par.map(String) : ['', ''];
-      const texto = (/** @type {unknown} */ v) =>
-        typeof v === 'string' ? v : v == null ? '' : String(v);
-      const textos = [coleccion, id, texto(campos['nombre']), texto(campos['asentamiento'])];
-      filas.push([...textos.map(protegido), latitud, longitud]);
+      const textos = [
+        coleccion,
+        id,
+        comoTexto(campos['nombre']),
+        comoTexto(campos['asentamiento']),
+      ];
+      const celdas = detalles.map((c) => protegido(comoTexto(campos[c])));
+      filas.push([...textos.map(protegido), latitud, longitud, ...celdas]);
     }
   }
   return stringify(filas);

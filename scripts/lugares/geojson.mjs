@@ -1,4 +1,5 @@
 // Places as a GeoJSON FeatureCollection of Points. GeoJSON puts longitude first.
+import { CAMPOS_DETALLE } from '../../src/compartido/campos.mjs';
 import { idDerivado } from './csv.mjs';
 import { hallazgo } from '../biblioteca/validar.mjs';
 
@@ -50,6 +51,8 @@ export function leerGeojson(texto, archivo) {
         : typeof id === 'number'
           ? String(id)
           : idDerivado(textoColeccion, nombre);
+    // A GIS writes an attribute a feature lacks as null or '': no value, as an empty cell.
+    for (const c of CAMPOS_DETALLE) if (campos[c] === null || campos[c] === '') delete campos[c];
     const geometria = elemento['geometry'];
     if (esObjeto(geometria)) {
       const coordenadas = geometria['coordinates'];

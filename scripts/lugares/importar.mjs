@@ -1,11 +1,18 @@
 // `validar` and `importar`: check a source, then bring the project to it, with a backup first.
 import { relative, resolve } from 'node:path';
+import { leerOrigenesFotos } from '../../src/compartido/campos.mjs';
 import { escribirRespaldo } from './carpeta.mjs';
 import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import { leerOrigen } from './origen.mjs';
 import { lineaPlan, lineasAusentes, planear } from './plan.mjs';
 import { crearProgreso } from './progreso.mjs';
-import { abrirProyecto, escribir, EscrituraInterrumpida, leerColecciones } from './proyecto.mjs';
+import {
+  abrirProyecto,
+  AjustesIncompletos,
+  escribir,
+  EscrituraInterrumpida,
+  leerColecciones,
+} from './proyecto.mjs';
 import { formatear } from '../biblioteca/validar.mjs';
 
 /**
@@ -22,7 +29,9 @@ import { formatear } from '../biblioteca/validar.mjs';
  * @param {Contexto} ctx @param {string} ruta @param {number} radioKm
  */
 export function revisar(ctx, ruta, radioKm) {
-  const origen = leerOrigen(resolve(ctx.cwd, ruta), { radioKm });
+  const fotos = leerOrigenesFotos(ctx.entorno['FOTOS_ORIGENES']);
+  if (fotos.errores.length > 0) throw new AjustesIncompletos(fotos.errores.join('; '));
+  const origen = leerOrigen(resolve(ctx.cwd, ruta), { radioKm, origenesFotos: fotos.origenes });
   const errores = origen.hallazgos.filter((h) => h.nivel === 'error').length;
   for (const h of origen.hallazgos)
     (h.nivel === 'error' ? ctx.salida.error : ctx.salida.linea)(formatear(h));

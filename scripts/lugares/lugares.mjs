@@ -23,7 +23,7 @@ ORIGEN: una carpeta con <coleccion>.json, un archivo .csv o un .geojson.
 --colecciones: el origen trae esas colecciones enteras; lo que falte en ellas se borra,
 aunque no tengan ni una fila.
 El proyecto: FIREBASE_PROJECT_ID, con GOOGLE_APPLICATION_CREDENTIALS (cuenta de servicio)
-o FIRESTORE_EMULATOR_HOST (npm run emulador).`;
+o FIRESTORE_EMULATOR_HOST (npm run emulador). Las fotos https: FOTOS_ORIGENES.`;
 
 /** @type {Record<string, { argumento: string, opciones: string[] }>} */
 const ORDENES = {
@@ -174,6 +174,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     entorno: {
       FIREBASE_PROJECT_ID: ajustes['FIREBASE_PROJECT_ID'],
       FIRESTORE_EMULATOR_HOST: ajustes['FIRESTORE_EMULATOR_HOST'],
+      FOTOS_ORIGENES: ajustes['FOTOS_ORIGENES'],
       GOOGLE_APPLICATION_CREDENTIALS: process.env['GOOGLE_APPLICATION_CREDENTIALS'],
     },
     // npm runs scripts in the project root; paths are the operator's, from where they typed.

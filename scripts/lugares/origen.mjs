@@ -17,10 +17,10 @@ import { hallazgo, revisarRegistros } from '../biblioteca/validar.mjs';
 
 /**
  * Reads and checks a source.
- * @param {string} ruta @param {{ radioKm?: number }} [opciones]
+ * @param {string} ruta @param {{ radioKm?: number, origenesFotos?: readonly string[] }} [opciones]
  * @returns {Origen}
  */
-export function leerOrigen(ruta, { radioKm } = {}) {
+export function leerOrigen(ruta, { radioKm, origenesFotos } = {}) {
   const nombre = relative(process.cwd(), ruta) || ruta;
   /** @type {{ registros: Registro[], hallazgos: Hallazgo[], colecciones?: string[] }} */
   let leido;
@@ -53,7 +53,7 @@ export function leerOrigen(ruta, { radioKm } = {}) {
   }
   const hallazgos = [
     ...leido.hallazgos,
-    ...revisarRegistros(leido.registros, { modo: 'importar', radioKm }),
+    ...revisarRegistros(leido.registros, { modo: 'importar', radioKm, origenesFotos }),
   ];
   const colecciones = leido.colecciones ?? [...new Set(leido.registros.map((r) => r.coleccion))];
   return {
