@@ -285,9 +285,9 @@ describe('lugares importar and exportar: the details', () => {
 
     expect(corrida.codigo).toBe(0);
     const documento = trozosDePaquete(readFileSync(join(raiz, 'p.bundle'), 'utf8'))
-      .map((t) => t.contenido['document'])
-      .find(Boolean);
-    expect(documento.fields).toMatchObject({
+      .map((t) => t.contenido.document)
+      .find(Boolean) as { fields: Record<string, unknown> } | undefined;
+    expect(documento?.fields).toMatchObject({
       telefono: { stringValue: '0991234567' },
       horario: { stringValue: '24/7' },
     });
