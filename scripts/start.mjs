@@ -1,8 +1,9 @@
 // npm start: installs what is missing, writes the settings and serves the app on localhost.
-import { escribirAjustes } from './ajustes.mjs';
 import { asegurarPaquetes, ejecutar } from './preparar.mjs';
 
+// On a fresh clone the packages come first: the settings' modules import some of them.
 asegurarPaquetes();
+const { escribirAjustes } = await import('./ajustes.mjs');
 // Unless RED_VIAL names another, the sample road network: routes on the phone, out of the box.
 const { conMuestra } = escribirAjustes({ redMuestra: true });
 if (conMuestra) console.log('Sin proyecto de Firebase: la app muestra los datos de muestra.');

@@ -2,13 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { escribirAjustes } from './ajustes.mjs';
-import { GENERADOS_PRUEBAS } from './ajustes/generados.mjs';
-import { ENTORNO_CONSTRUCCION } from './construccion.mjs';
 import { asegurarChromium, asegurarPaquetes, raiz } from './preparar.mjs';
-import { E2E_MUESTRA, VARIANTES_E2E } from './variantes-e2e.mjs';
 
+// On a fresh clone the packages come first: the modules below import some of them.
 asegurarPaquetes();
+const { escribirAjustes } = await import('./ajustes.mjs');
+const { GENERADOS_PRUEBAS } = await import('./ajustes/generados.mjs');
+const { ENTORNO_CONSTRUCCION } = await import('./construccion.mjs');
+const { E2E_MUESTRA, VARIANTES_E2E } = await import('./variantes-e2e.mjs');
 const chromium = asegurarChromium();
 // Browsers differ on lost downloads, and more: a result says which one it was got with.
 const versionChromium =
