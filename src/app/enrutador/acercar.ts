@@ -128,8 +128,13 @@ export class IndiceVias {
 
   /** The squared distance from (qx, qy) to segment `s`. */
   private distancia2(s: number, qx: number, qy: number): number {
+    return this.masCercano(s, qx, qy).d2;
+  }
+
+  /** The piece of segment `s` nearest to (qx, qy), where along it (`t`), and how far (squared). */
+  private masCercano(s: number, qx: number, qy: number): { i: number; t: number; d2: number } {
     const { inicio, x, y } = this.red;
-    let mejor = Infinity;
+    const cerca = { i: inicio[s], t: 0, d2: Infinity };
     for (let i = inicio[s]; i < inicio[s + 1] - 1; i++) {
       const dx = x[i + 1] - x[i];
       const dy = y[i + 1] - y[i];
@@ -138,36 +143,20 @@ export class IndiceVias {
         largo2 > 0 ? Math.min(1, Math.max(0, ((qx - x[i]) * dx + (qy - y[i]) * dy) / largo2)) : 0;
       const ex = qx - (x[i] + t * dx);
       const ey = qy - (y[i] + t * dy);
-      const d = ex * ex + ey * ey;
-      if (d < mejor) mejor = d;
+      const d2 = ex * ex + ey * ey;
+      if (d2 < cerca.d2) {
+        cerca.i = i;
+        cerca.t = t;
+        cerca.d2 = d2;
+      }
     }
-    return mejor;
+    return cerca;
   }
 
   /** The point of segment `s` nearest to the plane's (qx, qy). */
   private sobreTramo(s: number, qx: number, qy: number): PuntoEnVia {
-    const { inicio, x, y } = this.red;
-    let mejor = inicio[s];
-    let mejorT = 0;
-    let mejorD = Infinity;
-    for (let i = inicio[s]; i < inicio[s + 1] - 1; i++) {
-      const dx = x[i + 1] - x[i];
-      const dy = y[i + 1] - y[i];
-      const largo2 = dx * dx + dy * dy;
-      const t =
-        largo2 > 0 ? Math.min(1, Math.max(0, ((qx - x[i]) * dx + (qy - y[i]) * dy) / largo2)) : 0;
-      const ex = qx - (x[i] + t * dx);
-      const ey = qy - (y[i] + t * dy);
-      const d = ex * ex + ey * ey;
-      if (d < mejorD) {
-        mejorD = d;
-        mejor = i;
-        mejorT = t;
-      }
-    }
-    const { lat, lng, recorrido } = this.red;
-    const i = mejor;
-    const t = mejorT;
+    const { i, t, d2 } = this.masCercano(s, qx, qy);
+    const { lat, lng, recorrido, x, y } = this.red;
     return {
       tramo: s,
       en: recorrido[i] + t * (recorrido[i + 1] - recorrido[i]),
@@ -175,7 +164,7 @@ export class IndiceVias {
       lng: lng[i] + t * (lng[i + 1] - lng[i]),
       x: x[i] + t * (x[i + 1] - x[i]),
       y: y[i] + t * (y[i + 1] - y[i]),
-      distancia: Math.sqrt(mejorD),
+      distancia: Math.sqrt(d2),
     };
   }
 }
