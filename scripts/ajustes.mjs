@@ -43,11 +43,12 @@ export function escribirAjustes({
   escribirIndice(join(RAIZ, 'src/index.html'), join(salida, 'index.html'), despliegue);
   escribirConfigServicioWeb(RAIZ, salida, despliegue.teselas.url, despliegue.fotosOrigenes);
   escribirIconosInicio(salida);
-  escribirMuestra(salida, ajustes['DATOS_MUESTRA'], conMuestra);
+  escribirMuestra(salida, ajustes['DATOS_MUESTRA'], conMuestra, despliegue.fotosOrigenes);
   const instantanea = escribirInstantanea(
     salida,
     conMuestra ? null : ajustes['INSTANTANEA'],
     despliegue.firebaseConfig?.['projectId'] ?? despliegue.proyectoMuestra,
+    despliegue.fotosOrigenes,
   );
   const red = ajustes['RED_VIAL'] ?? (redMuestra ? RED_MUESTRA : null);
   const redVial = escribirRedVial(salida, red && resolve(RAIZ, red));

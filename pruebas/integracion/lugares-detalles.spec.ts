@@ -2,8 +2,9 @@
 // operator's tool: the sheet's columns, GeoJSON properties, the findings, export and bundle.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { trozosDePaquete } from '../../scripts/biblioteca/paquete-firestore.mjs';
+import { escribirAjustes } from '../../scripts/ajustes.mjs';
 import { revisarMuestra } from '../../scripts/biblioteca/muestra.mjs';
 import { COLECCIONES } from '../../src/compartido/catalogo.mjs';
 import {
@@ -116,6 +117,13 @@ describe('lugares validar: the details', () => {
       ],
     ],
     [
+      'a column twice, once with capitals and an accent',
+      `${BASE},telefono,Teléfono\nsalud,x,Botica,Centro,-1.2,-78.6,03 234 5678,099 123 4567\n`,
+      [
+        'a.csv:1: error: —, cabecera: la columna «telefono» está más de una vez: columnas 7 («telefono»), 8 («Teléfono»); deje una sola',
+      ],
+    ],
+    [
       'every detail in order',
       fila(`03 234 5678,099 123 4567,24/7,Texto,https://a.ec,${FOTOS}/a.jpg`),
       [],
@@ -168,6 +176,32 @@ describe('lugares validar: the details', () => {
     expect(hallazgos(avisos.join('\n'), carpeta)).toEqual([
       'salud.json#x: aviso: salud, whatsapp: «03 234 5678» es un teléfono fijo',
     ]);
+  });
+  test("the build checks the sample data's photos against the deployment's FOTOS_ORIGENES", () => {
+    const todas = Object.fromEntries(COLECCIONES.map((c) => [`${c}.json`, {}]));
+    const carpeta = archivos(carpetaDePrueba(), {
+      ...todas,
+      'salud.json': { x: { ...botica, foto: `${FOTOS}/botica.jpg` } },
+    });
+    const construir = (fijos: Record<string, string>): string[] => {
+      const avisos: string[] = [];
+      const espia = vi.spyOn(console, 'warn').mockImplementation((l: unknown) => {
+        avisos.push(String(l));
+      });
+      try {
+        escribirAjustes({
+          soloMuestra: true,
+          fijos: { DATOS_MUESTRA: carpeta, ...fijos },
+          salida: carpetaDePrueba(),
+        });
+      } finally {
+        espia.mockRestore();
+      }
+      return hallazgos(avisos.join('\n'), carpeta);
+    };
+
+    expect(construir({ FOTOS_ORIGENES: FOTOS })).toEqual([]);
+    expect(construir({})).toEqual([expect.stringMatching(/^salud\.json#x: aviso: salud, foto: /)]);
   });
 });
 

@@ -20,16 +20,18 @@ function escribirPartes(salida, archivo, nombre, paquete) {
 
 /**
  * The sample data (datos/ or DATOS_MUESTRA), checked: warnings are printed, and a problem
- * that would lose a document ends the build.
+ * that would lose a document ends the build. Photos are checked against the deployment's
+ * FOTOS_ORIGENES, as the places tool checks a sheet.
  * @param {string} salida @param {string | undefined} carpeta @param {boolean} conMuestra
+ * @param {readonly string[]} origenesFotos
  */
-export function escribirMuestra(salida, carpeta, conMuestra) {
+export function escribirMuestra(salida, carpeta, conMuestra, origenesFotos) {
   const paquete = conMuestra
     ? construirPaquete({
         id: 'muestra',
         proyecto: PROYECTO_MUESTRA,
         leidoEn: LEIDO_MUESTRA,
-        colecciones: cargarMuestra(resolve(RAIZ, carpeta ?? 'datos')),
+        colecciones: cargarMuestra(resolve(RAIZ, carpeta ?? 'datos'), { origenesFotos }),
       })
     : null;
   escribirPartes(salida, 'muestra.ts', 'paquetesMuestra', paquete);
@@ -39,11 +41,13 @@ export function escribirMuestra(salida, carpeta, conMuestra) {
  * The shipped snapshot, in a module of its own that the app loads only when it needs it. A
  * snapshot folder is checked as the sample data is.
  * @param {string} salida @param {string | null | undefined} ruta @param {string} proyecto
+ * @param {readonly string[]} origenesFotos
  * @returns {{ ruta: string, documentos: number, bytes: number } | null}
  */
-export function escribirInstantanea(salida, ruta, proyecto) {
+export function escribirInstantanea(salida, ruta, proyecto, origenesFotos) {
   const carpeta = ruta ? resolve(RAIZ, ruta) : null;
-  const leida = carpeta ? leerInstantanea(carpeta, proyecto, cargarMuestra) : null;
+  const leer = (/** @type {string} */ c) => cargarMuestra(c, { origenesFotos });
+  const leida = carpeta ? leerInstantanea(carpeta, proyecto, leer) : null;
   escribirPartes(salida, 'instantanea.ts', 'paquetesInstantanea', leida && leida.paquete);
   return carpeta && leida
     ? { ruta: carpeta, documentos: leida.documentos, bytes: leida.bytes }

@@ -48,6 +48,7 @@ const NIVELES = {
   'nombre-repetido': { importar: 'aviso', muestra: null },
   detalle: { importar: 'error', muestra: 'aviso' },
   'columna-desconocida': { importar: 'aviso', muestra: null },
+  'columna-repetida': { importar: 'error', muestra: null },
 };
 
 /**

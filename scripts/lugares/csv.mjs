@@ -118,8 +118,25 @@ export function leerCsv(texto, archivo) {
     );
     return { registros, hallazgos };
   }
-  const detalles = CAMPOS_DETALLE.filter((c) => nombres.includes(c));
   const conocidas = [...COLUMNAS, ...CAMPOS_DETALLE];
+  // Two columns read as one («telefono» and «Teléfono»): which cell holds the place's value
+  // cannot be known, so the sheet is refused rather than one of them dropped.
+  const repetidas = conocidas.filter((c) => nombres.indexOf(c) !== nombres.lastIndexOf(c));
+  for (const nombre of repetidas) {
+    const cuales = nombres.flatMap((n, i) =>
+      n === nombre ? [`${i + 1} («${primera.record[i].trim()}»)`] : [],
+    );
+    hallazgos.push(
+      ...hallazgo('importar', 'columna-repetida', {
+        donde: `${archivo}:1`,
+        coleccion: '',
+        campo: 'cabecera',
+        mensaje: `la columna «${nombre}» está más de una vez: columnas ${cuales.join(', ')}; deje una sola`,
+      }),
+    );
+  }
+  if (repetidas.length > 0) return { registros, hallazgos };
+  const detalles = CAMPOS_DETALLE.filter((c) => nombres.includes(c));
   for (const nombre of nombres) {
     if (nombre === '' || conocidas.includes(nombre)) continue;
     hallazgos.push(
