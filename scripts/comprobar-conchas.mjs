@@ -197,6 +197,14 @@ try {
     );
   }
   comprobar('iOS builds the app in Debug and Release', configuraciones.length === 2);
+  // The web build runs on Safari 16.4 and later: an older iPhone must not install a blank app.
+  const objetivos = [...proyecto.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g)].map(
+    (m) => m[1],
+  );
+  comprobar(
+    'iOS installs only where the web build runs (16.4 and later)',
+    objetivos.length > 0 && objetivos.every((v) => v === '16.4'),
+  );
   const delegado = readFileSync(join(copia, 'ios/App/App/AppDelegate.swift'), 'utf8');
   comprobar(
     'iOS hands a Universal Link to the app (appUrlOpen)',
