@@ -23,14 +23,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { map as iconoMapa } from 'ionicons/icons';
-import { Icon, latLng, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
+import { Icon, map as crearMapa, popup, type Map as MapaLeaflet } from 'leaflet';
 import type { Subscription } from 'rxjs';
-import { compartirLugar, lugarCompartido } from '../compartir/compartir';
-import { botonCompartir } from '../compartir/boton-compartir';
 import { FocoEnlace } from '../enlaces/foco-enlace';
-import { botonDetalles } from '../ficha/boton-detalles';
-import { FichaEnPantalla } from '../ficha/ficha-en-pantalla';
-import type { PeticionFicha } from '../ficha/peticion-ficha';
 import { LineaEstadoComponent } from '../linea-estado/linea-estado.component';
 import { atribucionFuera } from '../mapa/atribucion';
 import { conAvisoSinTeselas } from '../mapa/aviso-teselas';
@@ -42,14 +37,15 @@ import { capaTeselas } from '../mapa/teselas';
 import { DatosService } from '../servicios/datos.service';
 import { trasPintar } from '../servicios/ceder';
 import { SeguimientoLugares } from '../servicios/estado-lugares';
-import { posicionDe, type Coordenadas, type Lugar } from '../servicios/lugar';
+import type { Coordenadas, Lugar } from '../servicios/lugar';
 import { doRefresh } from '../shell/refresco';
+import { AccionesLugar } from './acciones-lugar';
 import type { Categoria } from './categoria';
 import { CapaMarcadores } from './capa-marcadores';
 import { contenedorNuevo } from './contenedor-mapa';
-import { aEntrada, agruparPorAsentamiento, leerLugares, type Entrada } from './grupos';
+import { agruparPorAsentamiento, leerLugares, type Entrada } from './grupos';
 import { ListaLugaresComponent } from './lista-lugares.component';
-import { OPCIONES_POPUP, contenidoPopup } from './popup';
+import { OPCIONES_POPUP } from './popup';
 
 // Leaflet finds its default marker images by a file name that hashed builds do not keep.
 Icon.Default.imagePath = 'assets/leaflet/';
@@ -106,14 +102,18 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     enfocar: (entrada) => this.mostrarPoblado(entrada),
   });
 
-  /** The place cards, which the address can ask for: `?lugar=<id>&detalles=1`. */
-  private readonly fichas = new FichaEnPantalla({
+  /** The popups' card and sharing; the address can ask for a card: `?lugar=<id>&detalles=1`. */
+  private readonly acciones = new AccionesLugar({
+    categoria: this.categoria,
     lugares: this.lugares,
-    peticion: (lugar) => this.peticionFicha(lugar),
-    respaldo: () => this.popup1.getElement()?.querySelector<HTMLElement>('.boton-detalles') ?? null,
+    popup: this.popup1,
+    usuario: () => this.ruta.latlong,
+    comoLlegar: (entrada) => this.comoLlegar(entrada),
   });
 
-  private readonly marcadores = new CapaMarcadores((id, nombre) => this.contenidoPopup(id, nombre));
+  private readonly marcadores = new CapaMarcadores((id, nombre) =>
+    this.acciones.marcador(id, nombre),
+  );
   /** The map built at creation serves the first entry as well. */
   private mapaSinEntrar = false;
   /** Another screen shows in its place (Ionic keeps this one alive meanwhile). */
@@ -141,12 +141,12 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     if (this.mapaSinEntrar) this.mapaSinEntrar = false;
     else this.showMap();
     this.enlace.alEntrar();
-    this.fichas.alEntrar();
+    this.acciones.alEntrar();
   }
 
   ionViewWillLeave(): void {
     this.enlace.alSalir();
-    this.fichas.alSalir();
+    this.acciones.alSalir();
   }
 
   /**
@@ -177,8 +177,7 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
     const { posicion } = entrada;
     if (!posicion || !this.map) return;
     this.map.setView(posicion, ZOOM_FOCO);
-    const contenido = this.contenidoFoco(entrada);
-    this.popup1.setLatLng(posicion).setContent(contenido).openOn(this.map);
+    this.popup1.setLatLng(posicion).setContent(this.acciones.foco(entrada)).openOn(this.map);
   }
 
   /** A tap on a place's name: its focus, and the address links to it. */
@@ -212,35 +211,6 @@ export class CategoriaPage implements AfterViewInit, OnDestroy {
   /** Marks the user's position and draws the road route from there to the place. */
   marcarRuta(latitudlongitud: Coordenadas | null, nombre = ''): void {
     if (latitudlongitud) this.ruta.marcar(latitudlongitud, nombre);
-  }
-
-  /** The focus popup: the place's name, "Ver detalles" and "Compartir". */
-  private contenidoFoco(entrada: Entrada): HTMLElement {
-    return contenidoPopup(
-      entrada.nombre,
-      botonDetalles(entrada.nombre, (boton) => this.fichas.pedir(entrada.id, boton)),
-      botonCompartir(lugarCompartido(entrada, this.categoria)),
-    );
-  }
-
-  /** A place popup: its name, and "Ver detalles", which opens the place's card. */
-  private contenidoPopup(id: string, nombre: string): HTMLElement {
-    return contenidoPopup(
-      nombre,
-      botonDetalles(nombre, (boton) => this.fichas.pedir(id, boton)),
-    );
-  }
-
-  private peticionFicha(lugar: Lugar): PeticionFicha {
-    const posicion = posicionDe(lugar);
-    const usuario = this.ruta.latlong;
-    return {
-      lugar,
-      categoria: this.categoria,
-      distancia: posicion && usuario ? latLng(usuario).distanceTo(posicion) : null,
-      comoLlegar: posicion ? () => this.comoLlegar(aEntrada(lugar)) : null,
-      compartir: () => void compartirLugar(lugarCompartido(aEntrada(lugar), this.categoria)),
-    };
   }
 
   private construirMapa(quitarEventos: boolean): void {
