@@ -12,7 +12,6 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { isPlatform } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { provideEnlacesEntrantes } from './enlaces/enlaces-entrantes';
@@ -20,6 +19,7 @@ import { provideRecuperacionPantallas } from './recuperacion/pantalla-perdida.se
 import { rutasRecuperables } from './recuperacion/rutas-recuperables';
 import { SerializadorRutas, conLanzadorAlArrancar } from './navegacion/rutas-desconocidas';
 import { provideFocoPantalla } from './shell/foco-pantalla';
+import { provideIonic } from './shell/ionic';
 import { PrecargaEnReposoService } from './shell/precarga-en-reposo.service';
 import { TituloPantalla } from './shell/titulo-pantalla';
 import { provideServicioWeb } from './shell/servicio-web';
@@ -29,7 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     // iOS labels its back button, in English unless told; Android shows the arrow alone.
-    provideIonicAngular(isPlatform('ios') ? { backButtonText: 'Atrás' } : {}),
+    provideIonic(isPlatform('ios') ? { backButtonText: 'Atrás' } : {}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(
       rutasRecuperables(routes),

@@ -1,4 +1,4 @@
-import type { Injector } from '@angular/core';
+import { runInInjectionContext, type Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { despliegue } from 'generado/despliegue';
 import { FichaComponent } from './ficha.component';
@@ -23,7 +23,10 @@ export async function presentarFicha(
   const modelo = modeloFicha(peticion, reglas, new Date(), despliegue);
   let modal: HTMLIonModalElement | null = null;
   const cerrar = () => void modal?.dismiss();
-  modal = await injector.get(ModalController).create({
+  // The start provides no overlay controller (shell/ionic.ts): the card makes its own, under
+  // the screen that opens it.
+  const modales = runInInjectionContext(injector, () => new ModalController());
+  modal = await modales.create({
     component: FichaComponent,
     componentProps: { modelo, cerrar },
     breakpoints: [0, 0.5, 1],
