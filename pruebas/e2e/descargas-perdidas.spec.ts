@@ -56,7 +56,10 @@ async function perderUnaVez(page: Page, es: Archivo, hasta?: Promise<void>): Pro
 /** The sample places of a category are on show, in the list and on the map. */
 async function lugaresMostrados(app: App, coleccion: string): Promise<void> {
   const docs = (await datosMuestra())[coleccion] ?? {};
-  await expect.poll(() => app.pantalla.secciones()).toEqual(seccionesEsperadas(docs));
+  // A fresh document on its way takes the page's context with it: the list is read again there.
+  await expect
+    .poll(() => app.pantalla.secciones().catch(() => null))
+    .toEqual(seccionesEsperadas(docs));
   await expect(app.pantalla.marcadoresLugar).toHaveCount(conPosicion(docs));
   await expect(app.pantalla.estado).toHaveText('');
 }

@@ -37,8 +37,6 @@ export interface FilaCatalogo {
   readonly quitarEventos: boolean;
   /** The chip that offers the screen; null where its tab does. */
   readonly chip: Chip | null;
-  /** Common words for the category besides its title: typed in search, they list its places. */
-  readonly palabras: readonly string[];
 }
 
 export interface Asentamiento {

@@ -1,32 +1,11 @@
 // @ts-check
 // The parish's catalogue, once: the fourteen place categories, the three settlements and the
-// parish centre. The app, the build, the operator's tool and firestore.rules all take them from
-// here. Plain JavaScript, so the Node scripts import it as it is; catalogo.d.mts gives its types.
+// parish centre (the categories' search words are in catalogo-palabras.mjs). The app, the
+// build, the operator's tool and firestore.rules all take them from here. Plain JavaScript, so
+// the Node scripts import it as it is; catalogo.d.mts gives its types.
 
 /** @typedef {import('./catalogo.mjs').FilaCatalogo} FilaCatalogo */
 /** @typedef {import('./catalogo.mjs').Chip} Chip */
-
-/**
- * The words a visitor may type for each category besides its title, by route: typed in search,
- * they list the category's places after the names that match.
- * @type {Readonly<Record<string, readonly string[]>>}
- */
-const PALABRAS = {
-  poblados: ['barrio', 'comunidad', 'caserío', 'pueblo'],
-  tab1: ['agricultura', 'finca', 'granja', 'cultivo', 'huerto'],
-  empresas: ['empresa', 'fábrica', 'industria', 'negocio'],
-  artesanal: ['artesanía', 'artesano', 'taller', 'recuerdo'],
-  turismo: ['turístico', 'mirador', 'paseo', 'cascada', 'atractivo'],
-  gastronomia: ['restaurante', 'comida', 'almuerzo', 'comer', 'merienda'],
-  salud: ['farmacia', 'hospital', 'médico', 'clínica', 'doctor', 'dispensario'],
-  quintas: ['hotel', 'hospedaje', 'hostal', 'alojamiento', 'cabaña'],
-  cooperativas: ['cooperativa', 'banco', 'ahorro', 'crédito', 'cajero'],
-  transporte: ['bus', 'taxi', 'camioneta', 'parada', 'terminal'],
-  estadios: ['estadio', 'cancha', 'deporte', 'fútbol', 'coliseo'],
-  iglesias: ['iglesia', 'capilla', 'templo', 'misa'],
-  parques: ['parque', 'plaza', 'jardín', 'juegos'],
-  cementerios: ['cementerio', 'camposanto', 'panteón'],
-};
 
 /**
  * One row, positional so the table below reads like the catalogue it is.
@@ -45,7 +24,6 @@ function fila(ruta, titulo, lector, coleccion, contenedorMapa, conRefresco, quit
     conRefresco,
     quitarEventos,
     chip: chip && Object.freeze(chip),
-    palabras: Object.freeze([...(PALABRAS[ruta] ?? [])]),
   });
 }
 

@@ -1,4 +1,5 @@
 import MiniSearch, { type SearchOptions } from 'minisearch';
+import { PALABRAS } from '../../compartido/catalogo-palabras.mjs';
 import type { Categoria } from '../lugares/categoria';
 import { asentamientoDe } from '../lugares/grupos';
 import { metrosEntre } from '../mapa/distancia';
@@ -128,7 +129,7 @@ export class IndiceLugares {
     this.categorias.addAll(
       categorias.map((c) => ({
         clave: c.ruta,
-        palabras: [c.titulo, ...c.palabras].join(' '),
+        palabras: [c.titulo, ...(PALABRAS[c.ruta] ?? [])].join(' '),
       })),
     );
   }
