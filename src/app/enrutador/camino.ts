@@ -1,5 +1,5 @@
 import type { Graph, Link, Node, NodeId } from 'ngraph.graph';
-import { nba, type PathFinder } from 'ngraph.path';
+import { aStar, type PathFinder } from 'ngraph.path';
 import { MISMO_PUNTO, type PuntoEnVia } from './acercar';
 import type { RedVial } from './red';
 
@@ -16,13 +16,11 @@ export interface Camino {
   segundos: number;
 }
 
-interface Nudo {
-  x: number;
-  y: number;
-}
-
-/** How many landmarks aim the search, once they are known (see `prepararHitos`). */
-const HITOS = 4;
+/**
+ * How many landmarks aim the search, once they are known (see `prepararHito`): with fewer, a
+ * long route's search reaches many more junctions; with more, each costs more to estimate.
+ */
+const HITOS = 16;
 
 /** A binary min-heap of nodes by their time (a node may be in it more than once). */
 class Monton {
@@ -73,6 +71,18 @@ class Monton {
   }
 }
 
+/** Per junction, one of its piece's junctions, the same for the whole piece (union-find). */
+function piezas(nudos: number, desde: Uint32Array, hasta: Uint32Array): Uint32Array {
+  const raiz = Uint32Array.from({ length: nudos }, (_, i) => i);
+  const buscar = (i: number): number => {
+    while (raiz[i] !== i) i = raiz[i] = raiz[raiz[i]];
+    return i;
+  };
+  for (let s = 0; s < desde.length; s++) raiz[buscar(desde[s])] = buscar(hasta[s]);
+  for (let i = 0; i < nudos; i++) raiz[i] = buscar(i);
+  return raiz;
+}
+
 /** A link as ngraph.path reads it: its two ends and, through `data`, its time. */
 interface Enlace {
   id: string;
@@ -82,12 +92,12 @@ interface Enlace {
 }
 
 /**
- * The quickest way by car between two points on roads: NBA* (bidirectional A*) of ngraph.path,
- * timed by each segment's class, over the junctions and the segments that leave and reach each,
- * laid out once in typed arrays (a graph of objects would take longer to build than the
- * routes take to find). The two points join the graph for one search as nodes of their own,
- * linked to the ends of their segments as each segment's direction allows, so a route may
- * start and end in the middle of a road.
+ * The quickest way by car between two points on roads: A* of ngraph.path, timed by each
+ * segment's class, over the junctions and the segments that leave and reach each, laid out
+ * once in typed arrays (a graph of objects would take longer to build than the routes take
+ * to find). The two points join the graph for one search as nodes of their own, linked to the
+ * ends of their segments as each segment's direction allows, so a route may start and end in
+ * the middle of a road.
  */
 export class Caminos {
   /** Per link: its ends, its segment, whether it runs along it, its time. */
@@ -96,26 +106,44 @@ export class Caminos {
   private readonly tramo: Uint32Array;
   private readonly adelante: Uint8Array;
   private readonly segundos: Float64Array;
-  /** Per junction, the links leaving or reaching it: `incidentes[inicio[n] … inicio[n + 1])`. */
-  private readonly inicio: Uint32Array;
-  private readonly incidentes: Uint32Array;
+  /** Per junction, the links leaving it, `salen[salida[n] … salida[n + 1])`, and reaching it. */
+  private readonly salida: Uint32Array;
+  private readonly salen: Uint32Array;
+  private readonly llegada: Uint32Array;
+  private readonly entran: Uint32Array;
+  /** Per junction, the connected piece it is in. */
+  private readonly pieza: Uint32Array;
   /** The junctions, then the two ends of the search, as nodes ngraph.path can hold. */
-  private readonly nodos: (Node<Nudo> | null)[];
+  private readonly nodos: (Node<null> | null)[];
+  private readonly grafo: Graph<null, Enlace['data']>;
   /** The two ends' links during a search (numbered on from the real ones). */
   private extra: { de: number; a: number; paso: Paso }[] = [];
   private readonly origen: number;
   private readonly destino: number;
-  private readonly buscador: PathFinder<Nudo>;
-  /** Per landmark, each node's time from it and to it; the ends' own set for each search. */
-  private desdeHito: Float64Array | null = null;
-  private haciaHito = new Float64Array(0);
+  private readonly buscador: PathFinder<null>;
+  /** Per node, on the plane (the ends' for each search). */
+  private readonly x: Float64Array;
+  private readonly y: Float64Array;
+  private readonly porMetro: number;
+  /** The landmarks chosen, and how many of them are known. */
+  private hitos: number[] = [];
+  private conocidos = 0;
+  /**
+   * Per node, its time from and to each landmark, node by node (`2 * HITOS` each, Infinity
+   * where there is no way); the ends' for each search.
+   */
+  private tiempos = new Float64Array(0);
+  /** Per node, its time left to the end estimated in this search (`vuelta`), once made. */
+  private vuelta = 0;
+  private readonly sello: Uint32Array;
+  private readonly estimado: Float64Array;
 
   constructor(private readonly red: RedVial) {
     const { nudos, desde, hasta, segundos, unSentido } = red;
     this.origen = nudos;
     this.destino = nudos + 1;
     // Made as the searches reach them: most junctions are never reached by the first route.
-    this.nodos = new Array<Node<Nudo> | null>(nudos + 2).fill(null);
+    this.nodos = new Array<Node<null> | null>(nudos + 2).fill(null);
     let n = 0;
     for (let s = 0; s < desde.length; s++) {
       // A loop leads nowhere new; its points still serve to start or end on.
@@ -126,7 +154,6 @@ export class Caminos {
     this.tramo = new Uint32Array(n);
     this.adelante = new Uint8Array(n);
     this.segundos = new Float64Array(n);
-    const cuenta = new Uint32Array(nudos + 1);
     for (let s = 0, k = 0; s < desde.length; s++) {
       if (desde[s] === hasta[s]) continue;
       for (let vuelta = 0; vuelta < (unSentido[s] ? 1 : 2); vuelta++, k++) {
@@ -135,115 +162,139 @@ export class Caminos {
         this.tramo[k] = s;
         this.adelante[k] = vuelta ? 0 : 1;
         this.segundos[k] = segundos[s];
-        cuenta[desde[s]]++;
-        cuenta[hasta[s]]++;
       }
     }
-    this.inicio = new Uint32Array(nudos + 1);
-    for (let i = 0; i < nudos; i++) this.inicio[i + 1] = this.inicio[i] + cuenta[i];
-    const lleno = this.inicio.slice(0, nudos);
-    this.incidentes = new Uint32Array(2 * n);
-    for (let e = 0; e < n; e++) {
-      this.incidentes[lleno[this.de[e]]++] = e;
-      this.incidentes[lleno[this.a[e]]++] = e;
-    }
-
-    // The estimate of the time left never overshoots, so the route found is the quickest: no
-    // road is quicker than a straight line at the fastest class's speed, and once the
-    // landmarks are known, no way is shorter than the difference of its ends' times to and
-    // from a landmark (the triangle inequality).
-    const porMetro = 1 / red.maxima;
-    const ancho = nudos + 2;
-    this.buscador = nba<Nudo, Enlace['data']>(this.vista(), {
+    [this.salida, this.salen] = porNudo(nudos, this.de);
+    [this.llegada, this.entran] = porNudo(nudos, this.a);
+    this.pieza = piezas(nudos, desde, hasta);
+    this.x = new Float64Array(nudos + 2);
+    this.y = new Float64Array(nudos + 2);
+    this.x.set(red.nudoX);
+    this.y.set(red.nudoY);
+    this.porMetro = 1 / red.maxima;
+    this.sello = new Uint32Array(nudos + 2);
+    this.estimado = new Float64Array(nudos + 2);
+    this.grafo = this.vista();
+    // ngraph.path asks the time left of every node the search reaches, often more than once.
+    this.buscador = aStar<null, Enlace['data']>(this.grafo, {
       oriented: true,
       distance: (_a, _b, e) => e.data.segundos,
       heuristic: (a, b) => {
-        const dx = a.data.x - b.data.x;
-        const dy = a.data.y - b.data.y;
-        let h = Math.sqrt(dx * dx + dy * dy) * porMetro;
-        const { desdeHito, haciaHito } = this;
-        if (desdeHito) {
-          const i = a.id as number;
-          const j = b.id as number;
-          for (let k = 0; k < desdeHito.length; k += ancho) {
-            const di = desdeHito[k + i];
-            const dj = desdeHito[k + j];
-            if (dj - di > h && di < Infinity && dj < Infinity) h = dj - di;
-            const hi = haciaHito[k + i];
-            const hj = haciaHito[k + j];
-            if (hi - hj > h && hi < Infinity && hj < Infinity) h = hi - hj;
-          }
+        const i = a.id as number;
+        if (b.id !== this.destino) return this.estimar(i, b.id as number);
+        if (this.sello[i] !== this.vuelta) {
+          this.sello[i] = this.vuelta;
+          this.estimado[i] = this.estimar(i, this.destino);
         }
-        return h;
+        return this.estimado[i];
       },
     });
   }
 
   /**
-   * The landmarks: a few junctions far apart, and every junction's quickest time from and to
-   * each, by a plain Dijkstra over the same links. Worth its time only for the routes after
-   * the first.
+   * A time from node `i` to node `j` that no way between them beats, so that the route found
+   * is the quickest: a straight line at the fastest class's speed, and for each landmark known,
+   * the difference of the two nodes' times from it and to it (the triangle inequality).
    */
-  prepararHitos(cuantos = HITOS): void {
-    if (this.desdeHito) return;
-    const { nudos, nudoX, nudoY } = this.red;
-    const ancho = nudos + 2;
-    const hitos: number[] = [];
-    const lejania = new Float64Array(nudos);
-    // The first farthest from the middle, each next farthest from those before.
-    for (let i = 0; i < nudos; i++) lejania[i] = nudoX[i] * nudoX[i] + nudoY[i] * nudoY[i];
-    while (hitos.length < Math.min(cuantos, nudos)) {
-      let mejor = 0;
-      for (let i = 1; i < nudos; i++) if (lejania[i] > lejania[mejor]) mejor = i;
-      hitos.push(mejor);
-      for (let i = 0; i < nudos; i++) {
-        const dx = nudoX[i] - nudoX[mejor];
-        const dy = nudoY[i] - nudoY[mejor];
-        lejania[i] = Math.min(hitos.length === 1 ? Infinity : lejania[i], dx * dx + dy * dy);
-      }
+  private estimar(i: number, j: number): number {
+    const dx = this.x[i] - this.x[j];
+    const dy = this.y[i] - this.y[j];
+    let h = Math.sqrt(dx * dx + dy * dy) * this.porMetro;
+    const { tiempos } = this;
+    // Infinity minus a time is a true bound (there is no way), Infinity minus Infinity (NaN)
+    // is passed over.
+    const ti = i * 2 * HITOS;
+    const tj = j * 2 * HITOS;
+    for (let k = 0; k < 2 * this.conocidos; k += 2) {
+      const desdeHito = tiempos[tj + k] - tiempos[ti + k];
+      if (desdeHito > h) h = desdeHito;
+      const haciaHito = tiempos[ti + k + 1] - tiempos[tj + k + 1];
+      if (haciaHito > h) h = haciaHito;
     }
-    const desde = new Float64Array(hitos.length * ancho);
-    const hacia = new Float64Array(hitos.length * ancho);
-    hitos.forEach((hito, l) => {
-      this.dijkstra(hito, true, desde.subarray(l * ancho, l * ancho + nudos));
-      this.dijkstra(hito, false, hacia.subarray(l * ancho, l * ancho + nudos));
-      for (const t of [desde, hacia]) t.fill(Infinity, l * ancho + nudos, (l + 1) * ancho);
-    });
-    this.desdeHito = desde;
-    this.haciaHito = hacia;
+    return h;
   }
 
-  /** Quickest times from `inicio` along the links (`adelante`) or against them, into `tiempo`. */
-  private dijkstra(inicio: number, adelante: boolean, tiempo: Float64Array): void {
-    const { de, a, segundos, inicio: primero, incidentes } = this;
-    tiempo.fill(Infinity);
-    tiempo[inicio] = 0;
+  /**
+   * One more landmark, and every junction's quickest time from it and to it, by a plain
+   * Dijkstra over the same links; false once they are all known. The landmarks lie far apart
+   * (the first farthest from the middle, each next farthest from those before). Worth their
+   * time only for the routes after the first; one at a time, a route asked meanwhile waits
+   * for one only.
+   */
+  prepararHito(): boolean {
+    const { nudos, nudoX, nudoY } = this.red;
+    if (!this.hitos.length && nudos) {
+      const lejania = new Float64Array(nudos);
+      for (let i = 0; i < nudos; i++) lejania[i] = nudoX[i] * nudoX[i] + nudoY[i] * nudoY[i];
+      while (this.hitos.length < Math.min(HITOS, nudos)) {
+        let mejor = 0;
+        for (let i = 1; i < nudos; i++) if (lejania[i] > lejania[mejor]) mejor = i;
+        this.hitos.push(mejor);
+        for (let i = 0; i < nudos; i++) {
+          const dx = nudoX[i] - nudoX[mejor];
+          const dy = nudoY[i] - nudoY[mejor];
+          lejania[i] = Math.min(this.hitos.length === 1 ? Infinity : lejania[i], dx * dx + dy * dy);
+        }
+      }
+      this.tiempos = new Float64Array(2 * HITOS * (nudos + 2)).fill(Infinity);
+    }
+    const k = this.conocidos;
+    if (k >= this.hitos.length) return false;
+    this.dijkstra(this.hitos[k], this.salida, this.salen, this.a, 2 * k);
+    this.dijkstra(this.hitos[k], this.llegada, this.entran, this.de, 2 * k + 1);
+    this.conocidos++;
+    return this.conocidos < this.hitos.length;
+  }
+
+  /**
+   * Quickest times from `inicio` over the links listed per junction in `lista` (those leaving
+   * it: times from it; those reaching it: times to it), each link going to `otro`, into each
+   * node's `k`-th time.
+   */
+  private dijkstra(
+    inicio: number,
+    primero: Uint32Array,
+    lista: Uint32Array,
+    otro: Uint32Array,
+    k: number,
+  ): void {
+    const { tiempos, segundos } = this;
+    const ancho = 2 * HITOS;
+    tiempos[inicio * ancho + k] = 0;
     // Each link puts at most one node in, when its first end is taken out.
-    const monton = new Monton(de.length + 1);
+    const monton = new Monton(lista.length + 1);
     monton.poner(inicio, 0);
     while (monton.largo > 0) {
       const u = monton.quitar();
-      const t = tiempo[u];
+      const t = tiempos[u * ancho + k];
       if (monton.clave > t) continue;
-      for (let k = primero[u]; k < primero[u + 1]; k++) {
-        const e = incidentes[k];
-        if ((adelante ? de[e] : a[e]) !== u) continue;
-        const v = adelante ? a[e] : de[e];
-        if (t + segundos[e] < tiempo[v]) {
-          tiempo[v] = t + segundos[e];
-          monton.poner(v, tiempo[v]);
+      for (let j = primero[u]; j < primero[u + 1]; j++) {
+        const e = lista[j];
+        const v = otro[e] * ancho + k;
+        if (t + segundos[e] < tiempos[v]) {
+          tiempos[v] = t + segundos[e];
+          monton.poner(otro[e], tiempos[v]);
         }
       }
     }
   }
 
+  /** Whether segments `s` and `t` are of one connected piece: if not, no search is needed. */
+  private juntos(s: number, t: number): boolean {
+    return this.pieza[this.red.desde[s]] === this.pieza[this.red.desde[t]];
+  }
+
   /** From any of `origenes` to any of `destinos`: each the same point, on different segments. */
   buscar(origenes: PuntoEnVia[], destinos: PuntoEnVia[]): Camino | null {
+    if (!origenes.some((o) => destinos.some((d) => this.juntos(o.tramo, d.tramo)))) return null;
     const [o, d] = [origenes[0], destinos[0]];
-    this.nodos[this.origen] = { id: this.origen, data: { x: o.x, y: o.y }, links: null };
-    this.nodos[this.destino] = { id: this.destino, data: { x: d.x, y: d.y }, links: null };
+    this.x[this.origen] = o.x;
+    this.y[this.origen] = o.y;
+    this.x[this.destino] = d.x;
+    this.y[this.destino] = d.y;
     for (const origen of origenes) for (const destino of destinos) this.enlazar(origen, destino);
-    this.hitosDeLosExtremos();
+    this.hitosDelDestino();
+    this.vuelta++;
     try {
       const nodos = this.buscador.find(this.origen, this.destino);
       if (nodos.length < 2) return null;
@@ -273,35 +324,43 @@ export class Caminos {
   }
 
   /**
-   * What ngraph.path asks of a graph: a node by its id, and each node's links both ways. The
-   * search reads a link only while it visits it, so one object serves for every visit.
+   * What ngraph.path asks of a graph: a node by its id, and each node's links (oriented: only
+   * those leaving it, as ngraph.graph's own graphs answer). The search reads a link only while
+   * it visits it, so one object serves for every visit.
    */
-  private vista(): Graph<Nudo, Enlace['data']> {
-    const { de, a, segundos, inicio, incidentes, nodos } = this;
-    const { nudoX, nudoY } = this.red;
-    const nodo = (i: number): Node<Nudo> =>
-      (nodos[i] ??= { id: i, data: { x: nudoX[i], y: nudoY[i] }, links: null });
+  private vista(): Graph<null, Enlace['data']> {
+    const { de, a, segundos, salida, salen, llegada, entran, nodos } = this;
+    const nodo = (i: number): Node<null> => (nodos[i] ??= { id: i, data: null, links: null });
     const enlace: Enlace = { id: '', fromId: 0, toId: 0, data: { segundos: 0, enlace: 0 } };
     const link = enlace as unknown as Link<Enlace['data']>;
     const reales = de.length;
-    const vista: Pick<Graph<Nudo, Enlace['data']>, 'getNode' | 'forEachLinkedNode'> = {
+    const visitarLista = (
+      n: number,
+      primero: Uint32Array,
+      lista: Uint32Array,
+      visitar: (otro: Node<null>, link: Link<Enlace['data']>) => void,
+    ) => {
+      for (let k = primero[n]; k < primero[n + 1]; k++) {
+        const e = lista[k];
+        enlace.fromId = de[e];
+        enlace.toId = a[e];
+        enlace.data.segundos = segundos[e];
+        enlace.data.enlace = e;
+        visitar(nodo(de[e] === n ? a[e] : de[e]), link);
+      }
+    };
+    const vista: Pick<Graph<null, Enlace['data']>, 'getNode' | 'forEachLinkedNode'> = {
       getNode: (id: NodeId) => nodo(id as number),
-      forEachLinkedNode: (id, visitar) => {
+      forEachLinkedNode: (id, visitar, orientado) => {
         const n = id as number;
         if (n < this.origen) {
-          for (let k = inicio[n]; k < inicio[n + 1]; k++) {
-            const e = incidentes[k];
-            enlace.fromId = de[e];
-            enlace.toId = a[e];
-            enlace.data.segundos = segundos[e];
-            enlace.data.enlace = e;
-            visitar(nodo(de[e] === n ? a[e] : de[e]), link);
-          }
+          visitarLista(n, salida, salen, visitar);
+          if (!orientado) visitarLista(n, llegada, entran, visitar);
         }
         const { extra } = this;
         for (let i = 0; i < extra.length; i++) {
           const x = extra[i];
-          if (x.de !== n && x.a !== n) continue;
+          if (x.de !== n && (orientado || x.a !== n)) continue;
           enlace.fromId = x.de;
           enlace.toId = x.a;
           enlace.data.segundos = x.paso.segundos;
@@ -310,25 +369,28 @@ export class Caminos {
         }
       },
     };
-    return vista as Graph<Nudo, Enlace['data']>;
+    return vista as Graph<null, Enlace['data']>;
   }
 
-  /** The ends' times from and to each landmark, through their own links. */
-  private hitosDeLosExtremos(): void {
-    const { desdeHito, haciaHito, extra, origen, destino } = this;
-    if (!desdeHito) return;
-    const ancho = this.red.nudos + 2;
-    for (let k = 0; k < desdeHito.length; k += ancho) {
-      let alDestino = Infinity;
-      let delOrigen = Infinity;
+  /**
+   * The destination's times from and to each landmark known, through the links into it. A way
+   * from a node to a landmark through a junction next to the destination is at most the way
+   * to the destination, less that last link, plus the junction's own time to the landmark.
+   */
+  private hitosDelDestino(): void {
+    const { tiempos, extra, destino } = this;
+    const t = destino * 2 * HITOS;
+    for (let k = 0; k < 2 * this.conocidos; k += 2) {
+      let desdeHito = Infinity;
+      let haciaHito = -Infinity;
       for (const { de, a, paso } of extra) {
-        if (a === destino && de !== origen)
-          alDestino = Math.min(alDestino, desdeHito[k + de] + paso.segundos);
-        if (de === origen && a !== destino)
-          delOrigen = Math.min(delOrigen, paso.segundos + haciaHito[k + a]);
+        if (a !== destino) continue;
+        const j = de * 2 * HITOS;
+        desdeHito = Math.min(desdeHito, tiempos[j + k] + paso.segundos);
+        haciaHito = Math.max(haciaHito, tiempos[j + k + 1] - paso.segundos);
       }
-      desdeHito[k + destino] = alDestino;
-      haciaHito[k + origen] = delOrigen;
+      tiempos[t + k] = desdeHito;
+      tiempos[t + k + 1] = haciaHito;
     }
   }
 
@@ -361,13 +423,28 @@ export class Caminos {
   private pasoMasRapido(desde: number, hasta: number): Paso | null {
     let mejor = -1;
     let tiempo = Infinity;
-    this.vista().forEachLinkedNode(desde, (_otro, e) => {
+    const visitar = (_otro: Node<null>, e: Link<Enlace['data']>) => {
       const enlace = e as unknown as Enlace;
-      if (enlace.fromId === desde && enlace.toId === hasta && enlace.data.segundos < tiempo) {
+      if (enlace.toId === hasta && enlace.data.segundos < tiempo) {
         tiempo = enlace.data.segundos;
         mejor = enlace.data.enlace;
       }
-    });
+    };
+    this.grafo.forEachLinkedNode(desde, visitar, true);
     return mejor < 0 ? null : this.paso(mejor);
   }
+}
+
+/** Per junction, the links whose `extremo` it is: `enlaces[primero[n] … primero[n + 1])`. */
+function porNudo(
+  nudos: number,
+  extremo: Uint32Array,
+): [primero: Uint32Array, enlaces: Uint32Array] {
+  const primero = new Uint32Array(nudos + 1);
+  for (let e = 0; e < extremo.length; e++) primero[extremo[e] + 1]++;
+  for (let i = 0; i < nudos; i++) primero[i + 1] += primero[i];
+  const libre = primero.slice(0, nudos);
+  const enlaces = new Uint32Array(extremo.length);
+  for (let e = 0; e < extremo.length; e++) enlaces[libre[extremo[e]]++] = e;
+  return [primero, enlaces];
 }

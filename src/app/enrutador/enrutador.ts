@@ -21,8 +21,16 @@ export class Enrutador {
 
   /** What makes later routes quicker, once the first is on its way (see `IndiceVias`). */
   preparar(): void {
-    this.indice.construir();
-    this.caminos.prepararHitos();
+    while (this.prepararParte());
+  }
+
+  /** One part of `preparar`, short enough not to hold up a route asked meanwhile; false once done. */
+  prepararParte(): boolean {
+    if (!this.indice.construido) {
+      this.indice.construir();
+      return true;
+    }
+    return this.caminos.prepararHito();
   }
 
   ruta(desde: [number, number], hasta: [number, number]): RutaCalculada | null {

@@ -10,6 +10,17 @@ const ambito = self as unknown as {
 
 // The network is read once, on the first route asked for, and kept for the session.
 let enrutador: Promise<Enrutador> | null = null;
+let preparando = false;
+
+/** The rest of the set-up, a part per task, once the first answer has gone. */
+function preparar(listo: Enrutador): void {
+  if (preparando) return;
+  preparando = true;
+  const parte = () => {
+    if (listo.prepararParte()) setTimeout(parte);
+  };
+  setTimeout(parte);
+}
 
 async function cargar(url: string): Promise<Enrutador> {
   const respuesta = await fetch(url);
@@ -25,8 +36,7 @@ ambito.addEventListener('message', async ({ data }) => {
       throw fallo;
     }));
     respuesta = { id: data.id, ruta: listo.ruta(data.desde, data.hasta) };
-    // The rest of the set-up, once this answer has gone.
-    setTimeout(() => listo.preparar());
+    preparar(listo);
   } catch (fallo) {
     respuesta = { id: data.id, fallo: fallo instanceof Error ? fallo.message : String(fallo) };
   }
