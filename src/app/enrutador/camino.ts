@@ -441,7 +441,7 @@ function porNudo(
   extremo: Uint32Array,
 ): [primero: Uint32Array, enlaces: Uint32Array] {
   const primero = new Uint32Array(nudos + 1);
-  for (let e = 0; e < extremo.length; e++) primero[extremo[e] + 1]++;
+  for (const n of extremo) primero[n + 1]++;
   for (let i = 0; i < nudos; i++) primero[i + 1] += primero[i];
   const libre = primero.slice(0, nudos);
   const enlaces = new Uint32Array(extremo.length);

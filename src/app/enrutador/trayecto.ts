@@ -63,28 +63,34 @@ function giro(antes: number, despues: number): { tipo: TipoIndicacion; texto: st
   return { tipo: 'TurnAround', texto: 'Dé la vuelta' };
 }
 
-/** The point `m` metres along a segment, as [lat, lng]. */
-function puntoA(red: RedVial, tramo: number, m: number): [number, number] {
+/** The point `m` metres along a segment, as lat, lng at the end of `salida`. */
+function puntoA(red: RedVial, tramo: number, m: number, salida: number[]): void {
   const { inicio, recorrido, lat, lng } = red;
   let i = inicio[tramo];
   const ultimo = inicio[tramo + 1] - 1;
   while (i < ultimo - 1 && recorrido[i + 1] < m) i++;
   const largo = recorrido[i + 1] - recorrido[i];
   const t = largo > 0 ? Math.min(1, Math.max(0, (m - recorrido[i]) / largo)) : 0;
-  return [lat[i] + t * (lat[i + 1] - lat[i]), lng[i] + t * (lng[i + 1] - lng[i])];
+  salida.push(lat[i] + t * (lat[i + 1] - lat[i]), lng[i] + t * (lng[i + 1] - lng[i]));
 }
 
-/** A step's points in driving order, its ends included. */
-function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso): [number, number][] {
+/** A step's points in driving order, its ends included, as lat, lng, lat, lng… into `salida`. */
+function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso, salida: number[]): void {
   const { inicio, recorrido, lat, lng } = red;
   const bajo = Math.min(de, a);
   const alto = Math.max(de, a);
-  const puntos: [number, number][] = [puntoA(red, tramo, bajo)];
+  salida.length = 0;
+  puntoA(red, tramo, bajo, salida);
   for (let i = inicio[tramo]; i < inicio[tramo + 1]; i++) {
-    if (recorrido[i] > bajo && recorrido[i] < alto) puntos.push([lat[i], lng[i]]);
+    if (recorrido[i] > bajo && recorrido[i] < alto) salida.push(lat[i], lng[i]);
   }
-  puntos.push(puntoA(red, tramo, alto));
-  return a < de ? puntos.reverse() : puntos;
+  puntoA(red, tramo, alto, salida);
+  if (a < de) {
+    for (let i = 0, j = salida.length - 2; i < j; i += 2, j -= 2) {
+      [salida[i], salida[j]] = [salida[j], salida[i]];
+      [salida[i + 1], salida[j + 1]] = [salida[j + 1], salida[i + 1]];
+    }
+  }
 }
 
 /**
@@ -100,28 +106,29 @@ export function trayecto(
   camino: Camino,
 ): RutaCalculada {
   const aPie = A_PIE_KMH / 3.6;
-  const puntos: [number, number][] = [desde];
-  const agregar = (p: [number, number]) => {
-    const ultimo = puntos[puntos.length - 1];
-    if (ultimo[0] !== p[0] || ultimo[1] !== p[1]) puntos.push(p);
+  // Latitude, longitude, latitude, longitude…: no point the same as the one before it.
+  const puntos: number[] = [desde[0], desde[1]];
+  const agregar = (la: number, lo: number) => {
+    if (puntos[puntos.length - 2] !== la || puntos[puntos.length - 1] !== lo) puntos.push(la, lo);
   };
   const indicaciones: Indicacion[] = [];
   const metrosPorCalle = new Map<string, number>();
   let grupo: Indicacion | null = null;
   let claveGrupo = -1;
   let rumboLlegada = 0;
+  const deEste: number[] = [];
   for (const paso of camino.pasos) {
     const largo = Math.abs(paso.a - paso.de);
     // An end at a junction starts or ends on no road of its own.
     if (largo < 0.01) continue;
-    const deEste = puntosDelPaso(red, paso);
+    puntosDelPaso(red, paso, deEste);
     const calle = red.nombres[red.nombre[paso.tramo]] ?? '';
     // An unnamed road is told apart from the next by its class.
     const clave = red.nombre[paso.tramo] || -1 - red.clase[paso.tramo];
     if (largo > 0) metrosPorCalle.set(calle, (metrosPorCalle.get(calle) ?? 0) + largo);
-    const inicioPaso = puntos.length - 1;
-    const rumboSalida = rumboInicial(deEste);
+    const inicioPaso = puntos.length / 2 - 1;
     if (!grupo || clave !== claveGrupo) {
+      const rumboSalida = rumboInicial(deEste);
       const por = calle ? ` por ${calle}` : '';
       if (!grupo) {
         const hacia = puntoCardinal(rumboSalida ?? rumbo(desde, hasta));
@@ -143,7 +150,7 @@ export function trayecto(
     }
     grupo.metros += largo;
     grupo.segundos += paso.segundos;
-    for (const p of deEste) agregar(p);
+    for (let i = 0; i < deEste.length; i += 2) agregar(deEste[i], deEste[i + 1]);
     rumboLlegada = rumboFinal(deEste) ?? rumboLlegada;
   }
   const [sx, sy] = [salida.x, salida.y];
@@ -159,14 +166,14 @@ export function trayecto(
     ultima.metros += tramoFinal;
     ultima.segundos += tramoFinal / aPie;
   }
-  agregar(hasta);
+  agregar(hasta[0], hasta[1]);
   indicaciones.push({
     tipo: 'DestinationReached',
     texto: 'Ha llegado a su destino',
     calle: '',
     metros: 0,
     segundos: 0,
-    punto: puntos.length - 1,
+    punto: puntos.length / 2 - 1,
   });
   const nombre = [...metrosPorCalle.entries()]
     .filter(([calle]) => calle)
@@ -177,7 +184,7 @@ export function trayecto(
   let metros = tramoInicial + tramoFinal;
   for (const paso of camino.pasos) metros += Math.abs(paso.a - paso.de);
   return {
-    puntos: puntos.flat(),
+    puntos,
     metros,
     segundos: camino.segundos + (tramoInicial + tramoFinal) / aPie,
     indicaciones,
@@ -185,18 +192,19 @@ export function trayecto(
   };
 }
 
-function rumboInicial(puntos: [number, number][]): number | null {
-  for (let i = 1; i < puntos.length; i++) {
-    if (puntos[i][0] !== puntos[0][0] || puntos[i][1] !== puntos[0][1])
-      return rumbo(puntos[0], puntos[i]);
+/** The bearing from a step's first point to the first point apart from it (lat, lng…). */
+function rumboInicial(p: number[]): number | null {
+  for (let i = 2; i < p.length; i += 2) {
+    if (p[i] !== p[0] || p[i + 1] !== p[1]) return rumbo([p[0], p[1]], [p[i], p[i + 1]]);
   }
   return null;
 }
 
-function rumboFinal(puntos: [number, number][]): number | null {
-  const ultimo = puntos[puntos.length - 1];
-  for (let i = puntos.length - 2; i >= 0; i--) {
-    if (puntos[i][0] !== ultimo[0] || puntos[i][1] !== ultimo[1]) return rumbo(puntos[i], ultimo);
+/** The bearing into a step's last point from the last point apart from it. */
+function rumboFinal(p: number[]): number | null {
+  const [la, lo] = [p[p.length - 2], p[p.length - 1]];
+  for (let i = p.length - 4; i >= 0; i -= 2) {
+    if (p[i] !== la || p[i + 1] !== lo) return rumbo([p[i], p[i + 1]], [la, lo]);
   }
   return null;
 }
