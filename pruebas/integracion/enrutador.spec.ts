@@ -424,3 +424,57 @@ describe('random networks, against a brute-force search', () => {
     expect(ninguna).toBeGreaterThan(50);
   });
 });
+
+/** A grid of streets 150 m apart, some sides left out, some one way, of mixed classes. */
+function cuadriculaAlAzar(aleatorio: () => number, lado: number): Via[] {
+  const vias: Via[] = [];
+  for (let i = 0; i < lado; i++) {
+    for (let j = 0; j < lado; j++) {
+      for (const [di, dj] of [
+        [1, 0],
+        [0, 1],
+      ]) {
+        if (i + di >= lado || j + dj >= lado || aleatorio() < 0.1) continue;
+        const sentido = aleatorio();
+        vias.push(
+          via(
+            `Calle ${vias.length}`,
+            CLASES[Math.floor(aleatorio() * 4)],
+            [
+              [i * 150, j * 150],
+              [(i + di) * 150, (j + dj) * 150],
+            ],
+            sentido < 0.15 ? 'yes' : sentido < 0.25 ? '-1' : undefined,
+          ),
+        );
+      }
+    }
+  }
+  return vias;
+}
+
+describe('a network with more junctions than landmarks', () => {
+  test('routes stay the quickest while the landmarks are found one by one, and after', () => {
+    const aleatorio = azar(7);
+    const enrutador = compilar(cuadriculaAlAzar(aleatorio, 14));
+    let rutas = 0;
+    for (let k = 0; k < 60; k++) {
+      // Every route with one part more of the set-up done: none, the roads' index, then each
+      // landmark, then all of them.
+      enrutador.prepararParte();
+      const desde = latLng([aleatorio() * 2100 - 100, aleatorio() * 2100 - 100]);
+      const hasta = latLng([aleatorio() * 2100 - 100, aleatorio() * 2100 - 100]);
+      const esperado = tiempoAMano(enrutador.red, desde, hasta);
+      const ruta = enrutador.ruta(desde, hasta);
+      const caso = `route ${k}`;
+      if (esperado === null) {
+        expect(ruta, caso).toBeNull();
+      } else {
+        expect(ruta, caso).not.toBeNull();
+        expect(ruta!.segundos, caso).toBeCloseTo(esperado, 1);
+        rutas++;
+      }
+    }
+    expect(rutas).toBeGreaterThan(40);
+  });
+});
