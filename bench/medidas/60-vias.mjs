@@ -5,7 +5,8 @@
 //
 // Chromium slows only a page's main thread ("Operation is only supported for pages, not
 // workers"), so the Worker runs at CPU ×1, and the same code runs again on a page's main thread
-// at CPU ×4, standing in for a Worker on a phone four times slower.
+// at CPU ×4, standing in for a Worker on a phone four times slower. The Worker runs once more
+// with the page at CPU ×4, for the main thread's long tasks while it routes.
 import { build } from 'esbuild';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -94,6 +95,7 @@ async function medir(navegador, url, cpu, como) {
     p95: mediana((c) => percentil(c.siguientes, 95)),
     b50: mediana((c) => (c.busquedas ? percentil(c.busquedas, 50) : 0)),
     b95: mediana((c) => (c.busquedas ? percentil(c.busquedas, 95) : 0)),
+    largas: corridas.flatMap((c) => c.largas ?? []),
     segundos: corridas[0].segundos,
   };
 }
@@ -116,6 +118,9 @@ export default async function medirVias({ raiz, chromium }) {
     const ref1 = await medir(navegador, servidor.url, 1, { trabajador: 'referencia.worker.js' });
     const app4 = await medir(navegador, servidor.url, 4, { cual: 'app' });
     const ref4 = await medir(navegador, servidor.url, 4, { cual: 'referencia' });
+    // The page slowed as a phone's would be: only its own share of routing (the Worker's
+    // start, the messages, the answers read) runs on it.
+    const hilo4 = await medir(navegador, servidor.url, 4, { trabajador: 'enrutador.worker.js' });
     // The two searches must find routes of the same time, or the comparison means nothing.
     const distintas = app1.segundos.filter(
       (s, i) =>
@@ -158,6 +163,15 @@ export default async function medirVias({ raiz, chromium }) {
         `Dijkstra: ${ref4.p50.toFixed(1)} ms / ${ref4.p95.toFixed(1)} ms`,
         `${proporcion(app4.p50, ref4.p50)} / ${proporcion(app4.p95, ref4.p95)}`,
         'p95 ≤ 30 ms, ratio ≤ 0.5',
+      ),
+      fila(
+        `main thread's tasks over 50 ms while the Worker routes (first route and ${RUTAS - 1} more, ${VECES} pages at CPU ×4)`,
+        hilo4.largas.length
+          ? `${hilo4.largas.length} (longest ${tiempo(Math.max(...hilo4.largas))})`
+          : 'none',
+        '—',
+        '—',
+        'none',
       ),
       fila(
         'the search alone (ends found), CPU ×4 (main thread), p50 / p95',

@@ -16,6 +16,8 @@ interface Tiempos {
   siguientes: number[];
   /** Seconds of each route found, null for none: the two routers must agree. */
   segundos: (number | null)[];
+  /** ms of each main-thread task over 50 ms while a Worker routed (Worker runs only). */
+  largas?: number[];
 }
 
 async function enElHilo(url: string, pares: Par[], cual: 'app' | 'referencia'): Promise<Tiempos> {
@@ -48,6 +50,12 @@ async function enElHilo(url: string, pares: Par[], cual: 'app' | 'referencia'): 
 }
 
 async function enTrabajador(script: string, url: string, pares: Par[]): Promise<Tiempos> {
+  // The Long Tasks API reports every main-thread task over 50 ms.
+  const largas: number[] = [];
+  const vigia = new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) largas.push(e.duration);
+  });
+  vigia.observe({ type: 'longtask' });
   const t0 = performance.now();
   const trabajador = new Worker(script, { type: 'module' });
   let id = 0;
@@ -70,7 +78,9 @@ async function enTrabajador(script: string, url: string, pares: Par[]): Promise<
     siguientes.push(performance.now() - t);
   }
   trabajador.terminate();
-  return { primera, siguientes, segundos };
+  for (const e of vigia.takeRecords()) largas.push(e.duration);
+  vigia.disconnect();
+  return { primera, siguientes, segundos, largas };
 }
 
 (window as unknown as { banco: unknown }).banco = { enElHilo, enTrabajador };
