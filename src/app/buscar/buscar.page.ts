@@ -35,7 +35,6 @@ export const FILAS_VISIBLES = 50;
 
 /** One row as drawn: where it leads and its two lines. */
 export interface FilaVista {
-  clave: string;
   enlace: string;
   nombre: string;
   detalle: string;
@@ -145,6 +144,11 @@ export class BuscarPage {
   constructor() {
     definirBuscador();
     this.indice.abrir();
+    // Heard once for every row, and outside change detection: neither a click that navigates
+    // nor an arrow that moves the focus changes what the screen shows.
+    const pagina = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    pagina.addEventListener('click', (e) => this.abrir(e));
+    pagina.addEventListener('keydown', (e) => this.teclaLista(e));
   }
 
   ionViewDidEnter(): void {
@@ -172,8 +176,10 @@ export class BuscarPage {
    * does what it does with any link (a new tab, say). Plain links, not a router directive per
    * row: each keystroke redraws up to fifty of them.
    */
-  abrir(evento: MouseEvent, fila: FilaVista): void {
+  private abrir(evento: MouseEvent): void {
+    const enlace = filaDe(evento)?.getAttribute('href');
     if (
+      !enlace ||
       evento.button !== 0 ||
       evento.ctrlKey ||
       evento.metaKey ||
@@ -183,7 +189,7 @@ export class BuscarPage {
       return;
     }
     evento.preventDefault();
-    void abrirEnlace(this.router, fila.enlace);
+    void abrirEnlace(this.router, enlace);
   }
 
   /** Enter opens the first result; the down arrow goes into the list. */
@@ -200,8 +206,9 @@ export class BuscarPage {
   }
 
   /** The arrows move through the results; up from the first goes back to the box. */
-  teclaLista(evento: KeyboardEvent): void {
+  private teclaLista(evento: KeyboardEvent): void {
     if (evento.key !== 'ArrowDown' && evento.key !== 'ArrowUp') return;
+    if (!filaDe(evento)) return;
     evento.preventDefault();
     const filas = this.filas();
     const actual = filas.indexOf(document.activeElement as HTMLElement);
@@ -227,6 +234,11 @@ export class BuscarPage {
   }
 }
 
+/** The result row an event happened in, if any. */
+function filaDe(evento: Event): HTMLAnchorElement | null {
+  return evento.target instanceof Element ? evento.target.closest('a.resultado') : null;
+}
+
 /** "a 350 m", "Sin ubicación", or nothing when the user's position is not known. */
 function lejania({ fila, metros }: Resultado): string {
   if (!fila.posicion) return 'Sin ubicación';
@@ -234,9 +246,8 @@ function lejania({ fila, metros }: Resultado): string {
 }
 
 function aVista(resultado: Resultado): FilaVista {
-  const { clave, ruta, id, nombre, categoria, asentamiento } = resultado.fila;
+  const { ruta, id, nombre, categoria, asentamiento } = resultado.fila;
   return {
-    clave,
     enlace: caminoLugar(ruta, id),
     nombre: nombre || 'Sin nombre',
     detalle: [categoria, asentamiento, lejania(resultado)].filter(Boolean).join(' · '),

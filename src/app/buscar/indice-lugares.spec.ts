@@ -42,6 +42,12 @@ describe('search by name', () => {
     ['each word is a prefix, in any order', 'lom caf', ['Cafetería La Loma']],
     ['every word must match', 'caf rincon', []],
     ['one typo in a word of five letters or more', 'cafteria', ['Cafetería La Loma']],
+    [
+      'a typo beside a short word, which must still start a word',
+      'cafteria lo',
+      ['Cafetería La Loma'],
+    ],
+    ['a short word beside a typo narrows it', 'cafteria ri', []],
     ['a swapped letter counts as two edits', 'cfaeteria', []],
     ['no typo in a word of four letters', 'lima', []],
     ['two typos are too many', 'frmcia', []],
@@ -53,6 +59,16 @@ describe('search by name', () => {
     ['two letters are no category word yet', 'ho', []],
   ])('%s: "%s"', (_caso, texto, esperados) => {
     expect(nombres(indice(), texto)).toEqual(esperados);
+  });
+
+  it('answers each query as a fresh index would, however the box got there', () => {
+    // Typing on narrows the last matches; a deleted letter or word must widen them again.
+    const tecleado = ['c', 'ca', 'caf', 'caf ', 'caf l', 'caf lo', 'caf', 'c', 'l', 'la', 'la p'];
+    const borrado = ['la pe', 'la p', 'la', 'a', 'as', 'as la', 'la as', 'la', 'sa', 's', 'sal'];
+    const i = indice();
+    for (const texto of [...tecleado, ...borrado]) {
+      expect(nombres(i, texto), texto).toEqual(nombres(indice(), texto));
+    }
   });
 
   it('lists prefix matches, then typo matches, then the category by its words', () => {

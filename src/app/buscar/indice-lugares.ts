@@ -51,10 +51,13 @@ export function palabrasDe(texto: string): string[] {
     .filter((p) => p !== '');
 }
 
-// Each word a prefix, in any order; a word of five letters or more may have one typo.
+/** A word of this many letters or more may have one typo. */
+export const LETRAS_ERRATA = 5;
+
+// Each word a prefix, in any order; a longer word may have one typo.
 const OPCIONES: SearchOptions = {
   prefix: true,
-  fuzzy: (palabra) => (palabra.length >= 5 ? 1 : false),
+  fuzzy: (palabra) => (palabra.length >= LETRAS_ERRATA ? 1 : false),
   combineWith: 'AND',
 };
 
@@ -120,10 +123,12 @@ export class IndiceLugares {
   private readonly entradas = new Map<string, Entrada>();
   private readonly porRuta = new Map<string, Map<string, Entrada>>();
   private ordenVigente = true;
-  /** The places with a word starting with each letter, alphabetical: what one letter finds. */
-  private porInicial = new Map<string, Entrada[]>();
+  /** The places with a word starting with each letter, alphabetical: what short words narrow. */
+  private porLetra = new Map<string, Entrada[]>();
   /** The name index's last answers, by query: typing on often repeats one (a space, a letter). */
   private readonly recientes = new Map<string, Entrada[]>();
+  /** The last query of short words only and its matches, alphabetical: typing on narrows it. */
+  private ultimaCorta: { palabras: readonly string[]; exactas: Entrada[] } | null = null;
 
   constructor(categorias: readonly Categoria[]) {
     this.categorias.addAll(
@@ -174,6 +179,7 @@ export class IndiceLugares {
     this.porRuta.set(categoria.ruta, ahora);
     this.ordenVigente = false;
     this.recientes.clear();
+    this.ultimaCorta = null;
   }
 
   /**
@@ -185,29 +191,23 @@ export class IndiceLugares {
     const consulta = palabrasDe(texto);
     if (consulta.length === 0) return { resultados: [], total: 0 };
     this.prepararOrden();
-    // One-letter words would have the index score thousands of places: they only filter.
-    const largas = consulta.filter((q) => q.length > 1);
-    const cortas = consulta.filter((q) => q.length === 1);
-    const porNombre = largas.length
+    // Only the words that may have a typo need the name index. A shorter word matches by
+    // prefix alone, which each candidate's words answer more cheaply than the index scoring
+    // the thousands of places that a word of two or three letters starts.
+    const largas = consulta.filter((q) => q.length >= LETRAS_ERRATA);
+    const cortas = consulta.filter((q) => q.length < LETRAS_ERRATA);
+    const candidatas = largas.length
       ? this.porNombre(largas.join(' '))
-      : (this.porInicial.get(cortas[0]) ?? []);
+      : this.candidatasCortas(cortas);
     const exactas: Entrada[] = [];
     const conErrata: Entrada[] = [];
-    const vistas = new Set<string>();
-    for (const entrada of porNombre) {
+    for (const entrada of candidatas) {
       if (!cortas.every((q) => empiezaPor(entrada.palabras, q))) continue;
-      vistas.add(entrada.fila.clave);
       const porPrefijo = largas.every((q) => empiezaPor(entrada.palabras, q));
       (porPrefijo ? exactas : conErrata).push(entrada);
     }
-    const porCategoria: Entrada[] = [];
-    if (consulta.every((q) => q.length >= LETRAS_CATEGORIA)) {
-      for (const { id } of this.categorias.search(consulta.join(' '))) {
-        for (const entrada of this.porRuta.get(id as string)?.values() ?? []) {
-          if (!vistas.has(entrada.fila.clave)) porCategoria.push(entrada);
-        }
-      }
-    }
+    if (!largas.length) this.ultimaCorta = { palabras: cortas, exactas };
+    const porCategoria = this.porCategoria(consulta, exactas, conErrata);
     const resultados: Resultado[] = [];
     for (const grupo of [exactas, conErrata, porCategoria]) {
       if (resultados.length >= cuantos) break;
@@ -246,16 +246,49 @@ export class IndiceLugares {
         ORDEN_ALFABETICO.compare(a.fila.nombre, b.fila.nombre) ||
         (a.fila.clave < b.fila.clave ? -1 : 1),
     );
-    this.porInicial = new Map();
+    this.porLetra = new Map();
     enOrden.forEach((entrada, n) => {
       entrada.orden = n;
       for (const inicial of new Set(entrada.palabras.map((p) => p[0]))) {
-        const lista = this.porInicial.get(inicial);
+        const lista = this.porLetra.get(inicial);
         if (lista) lista.push(entrada);
-        else this.porInicial.set(inicial, [entrada]);
+        else this.porLetra.set(inicial, [entrada]);
       }
     });
     this.ordenVigente = true;
+  }
+
+  /**
+   * Where the matches of short words are among: the last such query's matches when each of
+   * its words starts one of these (a letter typed on, a word added), else the places with a
+   * word starting as the rarest first letter of these does.
+   */
+  private candidatasCortas(palabras: readonly string[]): Entrada[] {
+    const ultima = this.ultimaCorta;
+    if (ultima?.palabras.every((p) => palabras.some((q) => q.startsWith(p)))) {
+      return ultima.exactas;
+    }
+    let menor: Entrada[] | null = null;
+    for (const q of palabras) {
+      const lista = this.porLetra.get(q[0]) ?? [];
+      if (!menor || lista.length < menor.length) menor = lista;
+    }
+    return menor ?? [];
+  }
+
+  /** The places of the categories whose words match, but for those found by name. */
+  private porCategoria(consulta: readonly string[], ...porNombre: Entrada[][]): Entrada[] {
+    if (!consulta.every((q) => q.length >= LETRAS_CATEGORIA)) return [];
+    const rutas = this.categorias.search(consulta.join(' ')).map(({ id }) => id as string);
+    if (rutas.length === 0) return [];
+    const vistas = new Set(porNombre.flat());
+    const encontradas: Entrada[] = [];
+    for (const ruta of rutas) {
+      for (const entrada of this.porRuta.get(ruta)?.values() ?? []) {
+        if (!vistas.has(entrada)) encontradas.push(entrada);
+      }
+    }
+    return encontradas;
   }
 
   private porNombre(consulta: string): Entrada[] {
