@@ -77,6 +77,8 @@ const ORDEN_ALFABETICO = new Intl.Collator('es');
 interface Entrada {
   fila: FilaBusqueda;
   palabras: readonly string[];
+  /** The words, each after a space: some word starts with `q` where ` ${q}` is found. */
+  comienzos: string;
   /** Its place in Spanish alphabetical order among all the places. */
   orden: number;
 }
@@ -110,8 +112,13 @@ function primeros<T>(items: T[], cuantos: number, antes: (a: T, b: T) => number)
   return mejores;
 }
 
-const empiezaPor = (palabras: readonly string[], q: string) =>
-  palabras.some((p) => p.startsWith(q));
+/** Whether some word of the place starts with each of the words, each given after a space. */
+function empiezanTodas(entrada: Entrada, inicios: readonly string[]): boolean {
+  for (const inicio of inicios) if (!entrada.comienzos.includes(inicio)) return false;
+  return true;
+}
+
+const trasEspacio = (q: string) => ` ${q}`;
 
 /**
  * Every place of the collections given to it, searchable by name and by its category's words.
@@ -152,6 +159,7 @@ export class IndiceLugares {
       const clave = `${categoria.ruta}/${lugar.id}`;
       const nombre = nombreDe(lugar);
       const previa = previas.get(clave);
+      const palabras = previa?.fila.nombre === nombre ? previa.palabras : palabrasDe(nombre);
       const entrada: Entrada = {
         fila: {
           clave,
@@ -162,7 +170,8 @@ export class IndiceLugares {
           asentamiento: asentamientoDe(lugar) ?? 'Sin sector',
           posicion: posicionDe(lugar),
         },
-        palabras: previa?.fila.nombre === nombre ? previa.palabras : palabrasDe(nombre),
+        palabras,
+        comienzos: previa?.palabras === palabras ? previa.comienzos : ` ${palabras.join(' ')}`,
         orden: previa?.orden ?? 0,
       };
       if (!previa) nuevas.push({ clave, nombre });
@@ -196,15 +205,16 @@ export class IndiceLugares {
     // the thousands of places that a word of two or three letters starts.
     const largas = consulta.filter((q) => q.length >= LETRAS_ERRATA);
     const cortas = consulta.filter((q) => q.length < LETRAS_ERRATA);
-    const candidatas = largas.length
-      ? this.porNombre(largas.join(' '))
+    const { entradas: candidatas, cumplidas } = largas.length
+      ? { entradas: this.porNombre(largas.join(' ')), cumplidas: [] }
       : this.candidatasCortas(cortas);
+    const porComprobar = cortas.filter((q) => !cumplidas.includes(q)).map(trasEspacio);
+    const prefijosLargos = largas.map(trasEspacio);
     const exactas: Entrada[] = [];
     const conErrata: Entrada[] = [];
     for (const entrada of candidatas) {
-      if (!cortas.every((q) => empiezaPor(entrada.palabras, q))) continue;
-      const porPrefijo = largas.every((q) => empiezaPor(entrada.palabras, q));
-      (porPrefijo ? exactas : conErrata).push(entrada);
+      if (!empiezanTodas(entrada, porComprobar)) continue;
+      (empiezanTodas(entrada, prefijosLargos) ? exactas : conErrata).push(entrada);
     }
     if (!largas.length) this.ultimaCorta = { palabras: cortas, exactas };
     const porCategoria = this.porCategoria(consulta, exactas, conErrata);
@@ -259,21 +269,29 @@ export class IndiceLugares {
   }
 
   /**
-   * Where the matches of short words are among: the last such query's matches when each of
-   * its words starts one of these (a letter typed on, a word added), else the places with a
-   * word starting as the rarest first letter of these does.
+   * Where the matches of short words are among, and which of the words all of those match
+   * already: the last such query's matches when each of its words starts one of these (a
+   * letter typed on, a word added), else the places with a word starting as the rarest first
+   * letter of these does.
    */
-  private candidatasCortas(palabras: readonly string[]): Entrada[] {
+  private candidatasCortas(palabras: readonly string[]): {
+    entradas: Entrada[];
+    cumplidas: readonly string[];
+  } {
     const ultima = this.ultimaCorta;
     if (ultima?.palabras.every((p) => palabras.some((q) => q.startsWith(p)))) {
-      return ultima.exactas;
+      const cumplidas = palabras.filter((q) => ultima.palabras.some((p) => p.startsWith(q)));
+      return { entradas: ultima.exactas, cumplidas };
     }
-    let menor: Entrada[] | null = null;
+    let letra = palabras[0][0];
     for (const q of palabras) {
-      const lista = this.porLetra.get(q[0]) ?? [];
-      if (!menor || lista.length < menor.length) menor = lista;
+      if (this.conInicial(q[0]).length < this.conInicial(letra).length) letra = q[0];
     }
-    return menor ?? [];
+    return { entradas: this.conInicial(letra), cumplidas: palabras.filter((q) => q === letra) };
+  }
+
+  private conInicial(letra: string): Entrada[] {
+    return this.porLetra.get(letra) ?? [];
   }
 
   /** The places of the categories whose words match, but for those found by name. */
