@@ -88,7 +88,8 @@ interface Enlace {
   id: string;
   fromId: number;
   toId: number;
-  data: { segundos: number; enlace: number };
+  data: number;
+  enlace: number;
 }
 
 /**
@@ -128,6 +129,8 @@ export class Caminos {
   /** The landmarks chosen, and how many of them are known. */
   private hitos: number[] = [];
   private conocidos = 0;
+  /** The landmarks' Dijkstras' heap, while they are being found. */
+  private monton: Monton | null = null;
   /**
    * Per node, its time from and to each landmark, node by node (`2 * HITOS` each, Infinity
    * where there is no way); the ends' for each search.
@@ -178,7 +181,7 @@ export class Caminos {
     // ngraph.path asks the time left of every node the search reaches, often more than once.
     this.buscador = aStar<null, Enlace['data']>(this.grafo, {
       oriented: true,
-      distance: (_a, _b, e) => e.data.segundos,
+      distance: (_a, _b, e) => e.data,
       heuristic: (a, b) => {
         const i = a.id as number;
         if (b.id !== this.destino) return this.estimar(i, b.id as number);
@@ -205,7 +208,8 @@ export class Caminos {
     // is passed over.
     const ti = i * 2 * HITOS;
     const tj = j * 2 * HITOS;
-    for (let k = 0; k < 2 * this.conocidos; k += 2) {
+    const fin = 2 * this.conocidos;
+    for (let k = 0; k < fin; k += 2) {
       const desdeHito = tiempos[tj + k] - tiempos[ti + k];
       if (desdeHito > h) h = desdeHito;
       const haciaHito = tiempos[ti + k + 1] - tiempos[tj + k + 1];
@@ -243,7 +247,9 @@ export class Caminos {
     this.dijkstra(this.hitos[k], this.salida, this.salen, this.a, 2 * k);
     this.dijkstra(this.hitos[k], this.llegada, this.entran, this.de, 2 * k + 1);
     this.conocidos++;
-    return this.conocidos < this.hitos.length;
+    if (this.conocidos < this.hitos.length) return true;
+    this.monton = null;
+    return false;
   }
 
   /**
@@ -261,8 +267,10 @@ export class Caminos {
     const { tiempos, segundos } = this;
     const ancho = 2 * HITOS;
     tiempos[inicio * ancho + k] = 0;
-    // Each link puts at most one node in, when its first end is taken out.
-    const monton = new Monton(lista.length + 1);
+    // Each link puts at most one node in, when its first end is taken out. One heap serves
+    // every landmark: a new one each time would leave megabytes for the collector.
+    const monton = (this.monton ??= new Monton(lista.length + 1));
+    monton.largo = 0;
     monton.poner(inicio, 0);
     while (monton.largo > 0) {
       const u = monton.quitar();
@@ -331,7 +339,7 @@ export class Caminos {
   private vista(): Graph<null, Enlace['data']> {
     const { de, a, segundos, salida, salen, llegada, entran, nodos } = this;
     const nodo = (i: number): Node<null> => (nodos[i] ??= { id: i, data: null, links: null });
-    const enlace: Enlace = { id: '', fromId: 0, toId: 0, data: { segundos: 0, enlace: 0 } };
+    const enlace: Enlace = { id: '', fromId: 0, toId: 0, data: 0, enlace: 0 };
     const link = enlace as unknown as Link<Enlace['data']>;
     const reales = de.length;
     const visitarLista = (
@@ -344,8 +352,8 @@ export class Caminos {
         const e = lista[k];
         enlace.fromId = de[e];
         enlace.toId = a[e];
-        enlace.data.segundos = segundos[e];
-        enlace.data.enlace = e;
+        enlace.data = segundos[e];
+        enlace.enlace = e;
         visitar(nodo(de[e] === n ? a[e] : de[e]), link);
       }
     };
@@ -363,8 +371,8 @@ export class Caminos {
           if (x.de !== n && (orientado || x.a !== n)) continue;
           enlace.fromId = x.de;
           enlace.toId = x.a;
-          enlace.data.segundos = x.paso.segundos;
-          enlace.data.enlace = reales + i;
+          enlace.data = x.paso.segundos;
+          enlace.enlace = reales + i;
           visitar(nodo(x.de === n ? x.a : x.de), link);
         }
       },
@@ -421,16 +429,25 @@ export class Caminos {
 
   /** Between two nodes the search went, the quickest of the (parallel) links it could take. */
   private pasoMasRapido(desde: number, hasta: number): Paso | null {
+    const { salida, salen, a, segundos, extra } = this;
     let mejor = -1;
     let tiempo = Infinity;
-    const visitar = (_otro: Node<null>, e: Link<Enlace['data']>) => {
-      const enlace = e as unknown as Enlace;
-      if (enlace.toId === hasta && enlace.data.segundos < tiempo) {
-        tiempo = enlace.data.segundos;
-        mejor = enlace.data.enlace;
+    if (desde < this.origen) {
+      for (let k = salida[desde]; k < salida[desde + 1]; k++) {
+        const e = salen[k];
+        if (a[e] === hasta && segundos[e] < tiempo) {
+          tiempo = segundos[e];
+          mejor = e;
+        }
       }
-    };
-    this.grafo.forEachLinkedNode(desde, visitar, true);
+    }
+    for (let i = 0; i < extra.length; i++) {
+      const x = extra[i];
+      if (x.de === desde && x.a === hasta && x.paso.segundos < tiempo) {
+        tiempo = x.paso.segundos;
+        mejor = this.de.length + i;
+      }
+    }
     return mejor < 0 ? null : this.paso(mejor);
   }
 }
