@@ -63,34 +63,46 @@ function giro(antes: number, despues: number): { tipo: TipoIndicacion; texto: st
   return { tipo: 'TurnAround', texto: 'Dé la vuelta' };
 }
 
-/** The point `m` metres along a segment, as lat, lng at the end of `salida`. */
-function puntoA(red: RedVial, tramo: number, m: number, salida: number[]): void {
+/** The point `m` metres along a segment, as lat, lng into `salida` from `n` on. */
+function puntoA(red: RedVial, tramo: number, m: number, salida: number[], n: number): void {
   const { inicio, recorrido, lat, lng } = red;
   let i = inicio[tramo];
   const ultimo = inicio[tramo + 1] - 1;
   while (i < ultimo - 1 && recorrido[i + 1] < m) i++;
   const largo = recorrido[i + 1] - recorrido[i];
   const t = largo > 0 ? Math.min(1, Math.max(0, (m - recorrido[i]) / largo)) : 0;
-  salida.push(lat[i] + t * (lat[i + 1] - lat[i]), lng[i] + t * (lng[i + 1] - lng[i]));
+  salida[n] = lat[i] + t * (lat[i + 1] - lat[i]);
+  salida[n + 1] = lng[i] + t * (lng[i + 1] - lng[i]);
 }
 
-/** A step's points in driving order, its ends included, as lat, lng, lat, lng… into `salida`. */
-function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso, salida: number[]): void {
+/**
+ * A step's points in driving order, its ends included, as lat, lng, lat, lng… into the start of
+ * `salida` (which is reused, step after step): how many numbers.
+ */
+function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso, salida: number[]): number {
   const { inicio, recorrido, lat, lng } = red;
   const bajo = Math.min(de, a);
   const alto = Math.max(de, a);
-  salida.length = 0;
-  puntoA(red, tramo, bajo, salida);
+  puntoA(red, tramo, bajo, salida, 0);
+  let n = 2;
   for (let i = inicio[tramo]; i < inicio[tramo + 1]; i++) {
-    if (recorrido[i] > bajo && recorrido[i] < alto) salida.push(lat[i], lng[i]);
-  }
-  puntoA(red, tramo, alto, salida);
-  if (a < de) {
-    for (let i = 0, j = salida.length - 2; i < j; i += 2, j -= 2) {
-      [salida[i], salida[j]] = [salida[j], salida[i]];
-      [salida[i + 1], salida[j + 1]] = [salida[j + 1], salida[i + 1]];
+    if (recorrido[i] > bajo && recorrido[i] < alto) {
+      salida[n++] = lat[i];
+      salida[n++] = lng[i];
     }
   }
+  puntoA(red, tramo, alto, salida, n);
+  n += 2;
+  if (a < de) {
+    for (let i = 0, j = n - 2; i < j; i += 2, j -= 2) {
+      const [la, lo] = [salida[i], salida[i + 1]];
+      salida[i] = salida[j];
+      salida[i + 1] = salida[j + 1];
+      salida[j] = la;
+      salida[j + 1] = lo;
+    }
+  }
+  return n;
 }
 
 /**
@@ -115,20 +127,21 @@ export function trayecto(
   const metrosPorCalle = new Map<string, number>();
   let grupo: Indicacion | null = null;
   let claveGrupo = -1;
-  let rumboLlegada = 0;
+  // The last stretch driven so far, as its two points: its bearing is needed only at a turn.
+  const ultimoTrecho = [NaN, NaN, NaN, NaN];
   const deEste: number[] = [];
   for (const paso of camino.pasos) {
     const largo = Math.abs(paso.a - paso.de);
     // An end at a junction starts or ends on no road of its own.
     if (largo < 0.01) continue;
-    puntosDelPaso(red, paso, deEste);
+    const n = puntosDelPaso(red, paso, deEste);
     const calle = red.nombres[red.nombre[paso.tramo]] ?? '';
     // An unnamed road is told apart from the next by its class.
     const clave = red.nombre[paso.tramo] || -1 - red.clase[paso.tramo];
     if (largo > 0) metrosPorCalle.set(calle, (metrosPorCalle.get(calle) ?? 0) + largo);
     const inicioPaso = puntos.length / 2 - 1;
     if (!grupo || clave !== claveGrupo) {
-      const rumboSalida = rumboInicial(deEste);
+      const rumboSalida = rumboInicial(deEste, n);
       const por = calle ? ` por ${calle}` : '';
       if (!grupo) {
         const hacia = puntoCardinal(rumboSalida ?? rumbo(desde, hasta));
@@ -142,6 +155,9 @@ export function trayecto(
           punto: 0,
         };
       } else {
+        const rumboLlegada = Number.isNaN(ultimoTrecho[0])
+          ? 0
+          : rumbo([ultimoTrecho[0], ultimoTrecho[1]], [ultimoTrecho[2], ultimoTrecho[3]]);
         const { tipo, texto } = giro(rumboLlegada, rumboSalida ?? rumboLlegada);
         grupo = { tipo, texto: `${texto}${por}`, calle, metros: 0, segundos: 0, punto: inicioPaso };
       }
@@ -150,8 +166,8 @@ export function trayecto(
     }
     grupo.metros += largo;
     grupo.segundos += paso.segundos;
-    for (let i = 0; i < deEste.length; i += 2) agregar(deEste[i], deEste[i + 1]);
-    rumboLlegada = rumboFinal(deEste) ?? rumboLlegada;
+    for (let i = 0; i < n; i += 2) agregar(deEste[i], deEste[i + 1]);
+    ultimoTramo(deEste, n, ultimoTrecho);
   }
   const [sx, sy] = [salida.x, salida.y];
   const [ox, oy] = red.plano(desde[0], desde[1]);
@@ -192,19 +208,24 @@ export function trayecto(
   };
 }
 
-/** The bearing from a step's first point to the first point apart from it (lat, lng…). */
-function rumboInicial(p: number[]): number | null {
-  for (let i = 2; i < p.length; i += 2) {
+/** The bearing from a step's first point to the first point apart from it (`n` numbers of `p`). */
+function rumboInicial(p: number[], n: number): number | null {
+  for (let i = 2; i < n; i += 2) {
     if (p[i] !== p[0] || p[i + 1] !== p[1]) return rumbo([p[0], p[1]], [p[i], p[i + 1]]);
   }
   return null;
 }
 
-/** The bearing into a step's last point from the last point apart from it. */
-function rumboFinal(p: number[]): number | null {
-  const [la, lo] = [p[p.length - 2], p[p.length - 1]];
-  for (let i = p.length - 4; i >= 0; i -= 2) {
-    if (p[i] !== la || p[i + 1] !== lo) return rumbo([p[i], p[i + 1]], [la, lo]);
+/**
+ * A step's last point apart from its end, then its end, into `salida` (lat, lng, lat, lng); left
+ * as it was if the step's points are all one.
+ */
+function ultimoTramo(p: number[], n: number, salida: number[]): void {
+  const [la, lo] = [p[n - 2], p[n - 1]];
+  for (let i = n - 4; i >= 0; i -= 2) {
+    if (p[i] !== la || p[i + 1] !== lo) {
+      [salida[0], salida[1], salida[2], salida[3]] = [p[i], p[i + 1], la, lo];
+      return;
+    }
   }
-  return null;
 }
