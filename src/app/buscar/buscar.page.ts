@@ -144,18 +144,23 @@ export class BuscarPage {
   constructor() {
     definirBuscador();
     this.indice.abrir();
-    // Heard once for every row, and outside change detection: neither a click that navigates
-    // nor an arrow that moves the focus changes what the screen shows.
+    // Heard by the page, once for all the rows, and not through template bindings: those mark
+    // the tab shell and the app's root for checking on every keystroke as well, where the
+    // signals a keystroke sets redraw this screen only.
     const pagina = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    pagina.addEventListener('ionInput', (e) => this.escribir(e));
     pagina.addEventListener('click', (e) => this.abrir(e));
-    pagina.addEventListener('keydown', (e) => this.teclaLista(e));
+    pagina.addEventListener('keydown', (e) => {
+      if (e.target instanceof Element && e.target.closest('ion-searchbar')) this.teclaCaja(e);
+      else this.teclaLista(e);
+    });
   }
 
   ionViewDidEnter(): void {
     void this.enfocarCaja();
   }
 
-  escribir(evento: Event): void {
+  private escribir(evento: Event): void {
     this.consulta.set((evento as CustomEvent<{ value?: string | null }>).detail.value ?? '');
   }
 
@@ -193,7 +198,7 @@ export class BuscarPage {
   }
 
   /** Enter opens the first result; the down arrow goes into the list. */
-  teclaCaja(evento: KeyboardEvent): void {
+  private teclaCaja(evento: KeyboardEvent): void {
     if (evento.key === 'Enter') {
       const primera = this.filasMostradas()[0];
       if (!primera) return;
