@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { abrirPagina } from './navegador.mjs';
 import { brotli, servir } from './servidor.mjs';
 
-// Marks the moment the screen first shows: the frame after its page became visible.
+// Marks the moment the screen first shows: the frame that first finds its page visible, before
+// that frame is painted. What is asked for later (the idle preloading, which starts once the
+// screen has entered) cannot be what it showed with, whichever of the two comes first in the
+// next frame.
 function marcarMostrado(selector) {
   const mirar = () => {
     const pagina = document.querySelector(selector);
@@ -12,7 +15,7 @@ function marcarMostrado(selector) {
       pagina &&
       !pagina.classList.contains('ion-page-invisible') &&
       pagina.getBoundingClientRect().height > 0;
-    if (visible) requestAnimationFrame(() => (window.__mostrado = performance.now()));
+    if (visible) window.__mostrado = performance.now();
     else requestAnimationFrame(mirar);
   };
   requestAnimationFrame(mirar);

@@ -1,5 +1,5 @@
-// Launcher: the JS and CSS requested before the first screen shows, brotli, against the
-// starter reference's first tab. Sizes are the served files compressed at quality 11.
+// Launcher and a category screen: the JS and CSS requested before each first shows, brotli,
+// against the starter reference's first tab. Sizes are the served files compressed at quality 11.
 import { archivosAntesDeMostrar, bytesBrotli } from '../lib/archivos.mjs';
 import { construir } from '../lib/construir.mjs';
 import { fila, kb, proporcion } from '../lib/formato.mjs';
@@ -16,14 +16,24 @@ export default async function medir({ raiz, chromium }) {
   const navegador = await abrirNavegador(chromium);
   try {
     const a = await antesDeMostrar(navegador, app, '/', 'app-home');
+    const c = await antesDeMostrar(navegador, app, '/tabs/gastronomia', 'app-categoria');
     const r = await antesDeMostrar(navegador, inicial, '/', 'app-tab1');
+    const starter = `starter ${kb(r.bytes)} (${r.archivos} files)`;
     return [
       fila(
         'launcher: JS+CSS requested before it shows, brotli',
         `${kb(a.bytes)} (${a.archivos} files)`,
-        `starter ${kb(r.bytes)} (${r.archivos} files)`,
+        starter,
         proporcion(a.bytes, r.bytes),
         '≤ 1.05',
+      ),
+      // Its map, list and places' client come with it: a size to hold, not to match the starter.
+      fila(
+        'category screen (/tabs/gastronomia): JS+CSS requested before it shows, brotli',
+        `${kb(c.bytes)} (${c.archivos} files)`,
+        starter,
+        proporcion(c.bytes, r.bytes),
+        '—',
       ),
     ];
   } finally {
