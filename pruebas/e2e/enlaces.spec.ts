@@ -1,6 +1,7 @@
 // A link to each place, `/tabs/<ruta>?lugar=<id>`, and sharing it from the focus popup.
 import type { Page } from '@playwright/test';
 import { expect, test, type App, type Coordenadas, type Documento } from './fixtures';
+import { recibirCompartidos } from './compartidos';
 import { datosMuestra } from './muestra';
 
 const DESCONOCIDO = 'Ese lugar ya no está en la guía.';
@@ -41,23 +42,6 @@ async function abrirDentro(page: Page, camino: string): Promise<void> {
     history.pushState({ abrirLugar: true }, '', c);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, camino);
-}
-
-/** Stands in for the Web Share API; returns what it has been handed so far. */
-async function recibirCompartidos(page: Page): Promise<() => Promise<unknown[]>> {
-  await page.addInitScript(() => {
-    const recibidos: unknown[] = [];
-    (window as unknown as { __compartidos: unknown[] }).__compartidos = recibidos;
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (datos: unknown) => {
-        recibidos.push(datos);
-        return Promise.resolve();
-      },
-    });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { __compartidos: unknown[] }).__compartidos);
 }
 
 test.describe('a link to a place', () => {

@@ -1,6 +1,7 @@
 // A place's card: opened from its popup or by a link, only the buttons it has data for,
 // closed by "Cerrar", Escape or the browser's back button, the focus back where it was.
 import AxeBuilder from '@axe-core/playwright';
+import { recibirCompartidos } from './compartidos';
 import { expect, test, type Pantalla } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
@@ -276,29 +277,15 @@ test('"Compartir" in the card shares the place as the focus popup does', async (
   page,
   baseURL,
 }) => {
-  await page.addInitScript(() => {
-    const recibidos: unknown[] = [];
-    (window as unknown as { __compartidos: unknown[] }).__compartidos = recibidos;
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (datos: unknown) => {
-        recibidos.push(datos);
-        return Promise.resolve();
-      },
-    });
-  });
+  const compartidos = await recibirCompartidos(page);
   await app.abrir('/tabs/salud?lugar=farmacia-la-salud&detalles=1', '/tabs/salud');
   const hoja = await fichaDe(page, 'Farmacia La Salud');
   await hoja.getByRole('button', { name: 'Compartir' }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __compartidos: unknown[] }).__compartidos),
-    )
-    .toEqual([
-      {
-        title: 'Farmacia La Salud',
-        text: 'Farmacia La Salud — Salud, Centro. Quorel Tarquela',
-        url: new URL('/tabs/salud?lugar=farmacia-la-salud', baseURL).href,
-      },
-    ]);
+  await expect.poll(compartidos).toEqual([
+    {
+      title: 'Farmacia La Salud',
+      text: 'Farmacia La Salud — Salud, Centro. Quorel Tarquela',
+      url: new URL('/tabs/salud?lugar=farmacia-la-salud', baseURL).href,
+    },
+  ]);
 });

@@ -1,6 +1,8 @@
 import type { Graph, Link, Node, NodeId } from 'ngraph.graph';
 import { aStar, type PathFinder } from 'ngraph.path';
 import { MISMO_PUNTO, type PuntoEnVia } from './acercar';
+import { Monton } from './monton';
+import { piezas } from './piezas';
 import type { RedVial } from './red';
 
 /** A stretch driven along one segment, from `de` to `a` metres along it (`a < de`: backwards). */
@@ -21,67 +23,6 @@ export interface Camino {
  * long route's search reaches many more junctions; with more, each costs more to estimate.
  */
 const HITOS = 16;
-
-/** A binary min-heap of nodes by their time (a node may be in it more than once). */
-class Monton {
-  private readonly nodos: Int32Array;
-  private readonly claves: Float64Array;
-  largo = 0;
-
-  constructor(capacidad: number) {
-    this.nodos = new Int32Array(capacidad);
-    this.claves = new Float64Array(capacidad);
-  }
-
-  poner(nodo: number, clave: number): void {
-    let i = this.largo++;
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (this.claves[p] <= clave) break;
-      this.nodos[i] = this.nodos[p];
-      this.claves[i] = this.claves[p];
-      i = p;
-    }
-    this.nodos[i] = nodo;
-    this.claves[i] = clave;
-  }
-
-  /** The time the last node taken out came with. */
-  clave = 0;
-
-  /** Takes out the node of least time; a later copy of it comes out with a greater one. */
-  quitar(): number {
-    const nodo = this.nodos[0];
-    this.clave = this.claves[0];
-    const ultimoNodo = this.nodos[--this.largo];
-    const ultimaClave = this.claves[this.largo];
-    let i = 0;
-    for (;;) {
-      let h = 2 * i + 1;
-      if (h >= this.largo) break;
-      if (h + 1 < this.largo && this.claves[h + 1] < this.claves[h]) h++;
-      if (this.claves[h] >= ultimaClave) break;
-      this.nodos[i] = this.nodos[h];
-      this.claves[i] = this.claves[h];
-      i = h;
-    }
-    this.nodos[i] = ultimoNodo;
-    this.claves[i] = ultimaClave;
-    return nodo;
-  }
-}
-
-/** Per junction, one of its piece's junctions, the same for the whole piece (union-find). */
-function piezas(nudos: number, desde: Uint32Array, hasta: Uint32Array): Uint32Array {
-  const raiz = Uint32Array.from({ length: nudos }, (_, i) => i);
-  const buscar = (i: number): number => {
-    while (raiz[i] !== i) i = raiz[i] = raiz[raiz[i]];
-    return i;
-  };
-  for (let s = 0; s < desde.length; s++) raiz[buscar(desde[s])] = buscar(hasta[s]);
-  for (let i = 0; i < nudos; i++) raiz[i] = buscar(i);
-  return raiz;
-}
 
 /** A link as ngraph.path reads it: its two ends and, through `data`, its time. */
 interface Enlace {
