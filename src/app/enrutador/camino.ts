@@ -24,6 +24,17 @@ export interface Camino {
  */
 const HITOS = 16;
 
+/**
+ * How much of the time left by the straight line and the "to a landmark" terms is added to a
+ * node's estimate, to order nodes whose estimates tie. A landmark behind the start makes its
+ * "from" term exact for every node ahead of it, so that the whole way across the network
+ * looks as quick as the route and the search would take out most of those nodes in no useful
+ * order; the other terms still tell which lie nearer the destination. So small a share can
+ * make the route found slower than the quickest by at most that share of its time (a tenth of
+ * a microsecond in a quarter of an hour), and it still parts ties of times rounded alike.
+ */
+const DESEMPATE = 1e-10;
+
 /** A link as ngraph.path reads it: its two ends and, through `data`, its time. */
 interface Enlace {
   id: string;
@@ -86,7 +97,8 @@ export class Caminos {
     const { nudos, desde, hasta, segundos, unSentido } = red;
     this.origen = nudos;
     this.destino = nudos + 1;
-    // Made as the searches reach them: most junctions are never reached by the first route.
+    // Made as the first search reaches them (most junctions it never reaches), and the rest
+    // with the landmarks, so that later searches make none for the collector to move.
     this.nodos = new Array<Node<null> | null>(nudos + 2).fill(null);
     let n = 0;
     for (let s = 0; s < desde.length; s++) {
@@ -123,27 +135,28 @@ export class Caminos {
     this.buscador = aStar<null, Enlace['data']>(this.grafo, {
       oriented: true,
       distance: (_a, _b, e) => e.data,
-      heuristic: (a, b) => {
+      // Asked only of the time left to the search's destination (`buscar`).
+      heuristic: (a) => {
         const i = a.id as number;
-        if (b.id !== this.destino) return this.estimar(i, b.id as number);
-        if (this.sello[i] !== this.vuelta) {
-          this.sello[i] = this.vuelta;
-          this.estimado[i] = this.estimar(i, this.destino);
-        }
+        if (this.sello[i] !== this.vuelta) this.estimar(i);
         return this.estimado[i];
       },
     });
   }
 
   /**
-   * A time from node `i` to node `j` that no way between them beats, so that the route found
+   * A time from node `i` to the destination that no way there beats, so that the route found
    * is the quickest: a straight line at the fastest class's speed, and for each landmark known,
-   * the difference of the two nodes' times from it and to it (the triangle inequality).
+   * the difference of the two nodes' times from it and to it (the triangle inequality); with
+   * its share for ties (`DESEMPATE`). Kept for the rest of the search, not returned: a number
+   * handed back by a call the engine does not inline is a new object, made for every node.
    */
-  private estimar(i: number, j: number): number {
+  private estimar(i: number): void {
+    const j = this.destino;
     const dx = this.x[i] - this.x[j];
     const dy = this.y[i] - this.y[j];
-    let h = Math.sqrt(dx * dx + dy * dy) * this.porMetro;
+    let hacia = Math.sqrt(dx * dx + dy * dy) * this.porMetro;
+    let desde = 0;
     const { tiempos } = this;
     // Infinity minus a time is a true bound (there is no way), Infinity minus Infinity (NaN)
     // is passed over.
@@ -152,11 +165,12 @@ export class Caminos {
     const fin = 2 * this.conocidos;
     for (let k = 0; k < fin; k += 2) {
       const desdeHito = tiempos[tj + k] - tiempos[ti + k];
-      if (desdeHito > h) h = desdeHito;
+      if (desdeHito > desde) desde = desdeHito;
       const haciaHito = tiempos[ti + k + 1] - tiempos[tj + k + 1];
-      if (haciaHito > h) h = haciaHito;
+      if (haciaHito > hacia) hacia = haciaHito;
     }
-    return h;
+    this.estimado[i] = (desde > hacia ? desde : hacia) + DESEMPATE * hacia;
+    this.sello[i] = this.vuelta;
   }
 
   /**
@@ -182,6 +196,7 @@ export class Caminos {
         }
       }
       this.tiempos = new Float64Array(2 * HITOS * (nudos + 2)).fill(Infinity);
+      for (let i = 0; i < this.nodos.length; i++) this.nodos[i] ??= nuevoNodo(i);
     }
     const k = this.conocidos;
     if (k >= this.hitos.length) return false;
@@ -279,7 +294,7 @@ export class Caminos {
    */
   private vista(): Graph<null, Enlace['data']> {
     const { de, a, segundos, salida, salen, llegada, entran, nodos } = this;
-    const nodo = (i: number): Node<null> => (nodos[i] ??= { id: i, data: null, links: null });
+    const nodo = (i: number): Node<null> => (nodos[i] ??= nuevoNodo(i));
     const enlace: Enlace = { id: '', fromId: 0, toId: 0, data: 0, enlace: 0 };
     const link = enlace as unknown as Link<Enlace['data']>;
     const reales = de.length;
@@ -391,6 +406,10 @@ export class Caminos {
     }
     return mejor < 0 ? null : this.paso(mejor);
   }
+}
+
+function nuevoNodo(id: number): Node<null> {
+  return { id, data: null, links: null };
 }
 
 /** Per junction, the links whose `extremo` it is: `enlaces[primero[n] … primero[n + 1])`. */

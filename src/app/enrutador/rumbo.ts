@@ -23,6 +23,11 @@ const GRADO = Math.PI / 180;
 
 /** The initial bearing from one [lat, lng] to another, in degrees clockwise from north. */
 export function rumbo([lat1, lng1]: readonly number[], [lat2, lng2]: readonly number[]): number {
+  return rumboEntre(lat1, lng1, lat2, lng2);
+}
+
+/** `rumbo`, from the four numbers (no pair made for each turn of a route). */
+export function rumboEntre(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const y = Math.sin((lng2 - lng1) * GRADO) * Math.cos(lat2 * GRADO);
   const x =
     Math.cos(lat1 * GRADO) * Math.sin(lat2 * GRADO) -

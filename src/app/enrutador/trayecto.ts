@@ -1,7 +1,7 @@
 import type { PuntoEnVia } from './acercar';
 import type { Camino, Paso } from './camino';
 import type { RedVial } from './red';
-import { puntoCardinal, rumbo, type PuntoCardinal } from './rumbo';
+import { puntoCardinal, rumbo, rumboEntre, type PuntoCardinal } from './rumbo';
 
 /** The short straight legs between the roads and the two ends are walked, at this pace. */
 export const A_PIE_KMH = 5;
@@ -95,7 +95,8 @@ function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso, salida: number[]): 
   n += 2;
   if (a < de) {
     for (let i = 0, j = n - 2; i < j; i += 2, j -= 2) {
-      const [la, lo] = [salida[i], salida[i + 1]];
+      const la = salida[i];
+      const lo = salida[i + 1];
       salida[i] = salida[j];
       salida[i + 1] = salida[j + 1];
       salida[j] = la;
@@ -155,9 +156,8 @@ export function trayecto(
           punto: 0,
         };
       } else {
-        const rumboLlegada = Number.isNaN(ultimoTrecho[0])
-          ? 0
-          : rumbo([ultimoTrecho[0], ultimoTrecho[1]], [ultimoTrecho[2], ultimoTrecho[3]]);
+        const [la1, lo1, la2, lo2] = ultimoTrecho;
+        const rumboLlegada = Number.isNaN(la1) ? 0 : rumboEntre(la1, lo1, la2, lo2);
         const { tipo, texto } = giro(rumboLlegada, rumboSalida ?? rumboLlegada);
         grupo = { tipo, texto: `${texto}${por}`, calle, metros: 0, segundos: 0, punto: inicioPaso };
       }
@@ -211,7 +211,7 @@ export function trayecto(
 /** The bearing from a step's first point to the first point apart from it (`n` numbers of `p`). */
 function rumboInicial(p: number[], n: number): number | null {
   for (let i = 2; i < n; i += 2) {
-    if (p[i] !== p[0] || p[i + 1] !== p[1]) return rumbo([p[0], p[1]], [p[i], p[i + 1]]);
+    if (p[i] !== p[0] || p[i + 1] !== p[1]) return rumboEntre(p[0], p[1], p[i], p[i + 1]);
   }
   return null;
 }
@@ -221,10 +221,14 @@ function rumboInicial(p: number[], n: number): number | null {
  * as it was if the step's points are all one.
  */
 function ultimoTramo(p: number[], n: number, salida: number[]): void {
-  const [la, lo] = [p[n - 2], p[n - 1]];
+  const la = p[n - 2];
+  const lo = p[n - 1];
   for (let i = n - 4; i >= 0; i -= 2) {
     if (p[i] !== la || p[i + 1] !== lo) {
-      [salida[0], salida[1], salida[2], salida[3]] = [p[i], p[i + 1], la, lo];
+      salida[0] = p[i];
+      salida[1] = p[i + 1];
+      salida[2] = la;
+      salida[3] = lo;
       return;
     }
   }
