@@ -30,14 +30,22 @@ function red() {
   }
 }
 
-/** Route ends anywhere over the grid and a little beyond it: some have no route. */
+/**
+ * Route ends anywhere over the grid and a little beyond it: some have no route. The first, the
+ * one that loads the graph, runs from a quarter of the way across the grid to three quarters:
+ * with an end off the roads it would be told "no route" without any search.
+ */
 function pares(cifras) {
+  // A corner junction of the grid.
   const [lat0, lng0] = cifras.piezas[0].cerca;
   let a = 22;
   const azar = () => ((a = (a * 16807) % 2147483647) - 1) / 2147483646;
   const lado = (Math.sqrt(cifras.nudos) * 100) / 111_195;
   const punto = () => [lat0 + (azar() - 0.1) * lado * 1.1, lng0 + (azar() - 0.1) * lado * 1.1];
-  return Array.from({ length: RUTAS }, () => [punto(), punto()]);
+  const lista = Array.from({ length: RUTAS }, () => [punto(), punto()]);
+  const enLaCuadricula = (parte) => [lat0 + parte * lado, lng0 + parte * lado];
+  lista[0] = [enLaCuadricula(0.25), enLaCuadricula(0.75)];
+  return lista;
 }
 
 async function empaquetar(raiz, carpeta) {
@@ -126,7 +134,10 @@ export default async function medirVias({ raiz, chromium }) {
       (s, i) =>
         (s === null) !== (ref1.segundos[i] === null) || Math.abs(s - ref1.segundos[i]) > 0.05,
     ).length;
-    const sinRuta = app1.segundos.filter((s) => s === null).length;
+    if (app1.segundos[0] === null || ref1.segundos[0] === null) {
+      throw new Error('the first route found none: it would time no search');
+    }
+    const sinRuta = app1.segundos.slice(1).filter((s) => s === null).length;
     const red = `${cifras.tramos.toLocaleString('en')} segments, ${cifras.nudos.toLocaleString('en')} junctions`;
     return [
       fila(
