@@ -105,20 +105,26 @@ export class Caminos {
       // A loop leads nowhere new; its points still serve to start or end on.
       if (desde[s] !== hasta[s]) n += unSentido[s] ? 1 : 2;
     }
-    this.de = new Uint32Array(n);
-    this.a = new Uint32Array(n);
-    this.tramo = new Uint32Array(n);
-    this.adelante = new Uint8Array(n);
-    this.segundos = new Float64Array(n);
+    const de = (this.de = new Uint32Array(n));
+    const a = (this.a = new Uint32Array(n));
+    const tramo = (this.tramo = new Uint32Array(n));
+    const adelante = (this.adelante = new Uint8Array(n));
+    const tiempo = (this.segundos = new Float64Array(n));
+    // Run before the engine has made it fast, on the first route: locals, no inner loop.
     for (let s = 0, k = 0; s < desde.length; s++) {
-      if (desde[s] === hasta[s]) continue;
-      for (let vuelta = 0; vuelta < (unSentido[s] ? 1 : 2); vuelta++, k++) {
-        this.de[k] = vuelta ? hasta[s] : desde[s];
-        this.a[k] = vuelta ? desde[s] : hasta[s];
-        this.tramo[k] = s;
-        this.adelante[k] = vuelta ? 0 : 1;
-        this.segundos[k] = segundos[s];
-      }
+      const d = desde[s];
+      const h = hasta[s];
+      if (d === h) continue;
+      de[k] = d;
+      a[k] = h;
+      tramo[k] = s;
+      adelante[k] = 1;
+      tiempo[k++] = segundos[s];
+      if (unSentido[s]) continue;
+      de[k] = h;
+      a[k] = d;
+      tramo[k] = s;
+      tiempo[k++] = segundos[s];
     }
     [this.salida, this.salen] = porNudo(nudos, this.de);
     [this.llegada, this.entran] = porNudo(nudos, this.a);
@@ -418,7 +424,7 @@ function porNudo(
   extremo: Uint32Array,
 ): [primero: Uint32Array, enlaces: Uint32Array] {
   const primero = new Uint32Array(nudos + 1);
-  for (const n of extremo) primero[n + 1]++;
+  for (let e = 0; e < extremo.length; e++) primero[extremo[e] + 1]++;
   for (let i = 0; i < nudos; i++) primero[i + 1] += primero[i];
   const libre = primero.slice(0, nudos);
   const enlaces = new Uint32Array(extremo.length);

@@ -1,6 +1,7 @@
 /** Per junction, one of its piece's junctions, the same for the whole piece (union-find). */
 export function piezas(nudos: number, desde: Uint32Array, hasta: Uint32Array): Uint32Array {
-  const raiz = Uint32Array.from({ length: nudos }, (_, i) => i);
+  const raiz = new Uint32Array(nudos);
+  for (let i = 0; i < nudos; i++) raiz[i] = i;
   const buscar = (i: number): number => {
     while (raiz[i] !== i) i = raiz[i] = raiz[raiz[i]];
     return i;
