@@ -1,6 +1,6 @@
 // The bench's reference: the same route asked of the same network, the same ends found the
 // same way, but the quickest way searched by a plain Dijkstra with a binary heap over the
-// junctions in typed arrays, where the app runs ngraph.path's NBA*.
+// junctions in typed arrays, where the app runs ngraph.path's A*.
 import type { PuntoEnVia } from '../../src/app/enrutador/acercar';
 import type { Camino, Paso } from '../../src/app/enrutador/camino';
 import { Enrutador } from '../../src/app/enrutador/enrutador';

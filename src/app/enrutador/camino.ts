@@ -424,6 +424,8 @@ function porNudo(
   extremo: Uint32Array,
 ): [primero: Uint32Array, enlaces: Uint32Array] {
   const primero = new Uint32Array(nudos + 1);
+  // Indexed: a for-of asks an iterator each time until the engine has made the code fast.
+  // eslint-disable-next-line @typescript-eslint/prefer-for-of
   for (let e = 0; e < extremo.length; e++) primero[extremo[e] + 1]++;
   for (let i = 0; i < nudos; i++) primero[i + 1] += primero[i];
   const libre = primero.slice(0, nudos);
