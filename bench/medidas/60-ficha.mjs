@@ -18,7 +18,10 @@ const VECES = 9;
 // A sample place with every detail: phones, hours, a description and a photo.
 const NOMBRE = 'Asadero El Fogón';
 
-const hayFicha = () => !!document.querySelector('ion-modal.hoja-ficha .nombre-ficha');
+// The sheet is kept, unseen, between cards: a card is on show once Ionic has taken its sheet
+// out of hiding.
+const hayFicha = () =>
+  !!document.querySelector('ion-modal.hoja-ficha:not(.overlay-hidden) .nombre-ficha');
 const hayPopup = () => !!document.querySelector('.leaflet-popup .boton-detalles');
 
 /**
@@ -45,10 +48,12 @@ async function tocar(page, condicion, selector, texto = null) {
 async function cerrarFicha(page) {
   await page.evaluate(() => {
     /** @type {(HTMLElement & { dismiss(): Promise<boolean> }) | null} */
-    const hoja = document.querySelector('ion-modal.hoja-ficha');
+    const hoja = document.querySelector('ion-modal.hoja-ficha:not(.overlay-hidden)');
     return hoja?.dismiss();
   });
-  await page.waitForFunction(() => !document.querySelector('ion-modal.hoja-ficha'));
+  await page.waitForFunction(
+    () => !document.querySelector('ion-modal.hoja-ficha:not(.overlay-hidden)'),
+  );
   await page.waitForFunction(() => !location.search.includes('detalles'));
 }
 

@@ -3,13 +3,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import { recibirCompartidos } from './compartidos';
 import { expect, test, type Pantalla } from './fixtures';
+import { FICHA_EN_PANTALLA } from './pantalla';
 import type { Locator, Page } from '@playwright/test';
 
 // Monday 5 January 2026, 15:00 in the parish.
 const LUNES_15H = new Date('2026-01-05T15:00:00-05:00');
 
+/** Ionic's scrolling content, as the page has it. */
+type ContenidoIonic = HTMLElement & {
+  scrollToBottom(ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
+
 function ficha(page: Page): Locator {
-  return page.locator('ion-modal.hoja-ficha');
+  return page.locator(FICHA_EN_PANTALLA);
 }
 
 /** The open card, once its dialog is named after the place. */
@@ -211,6 +218,58 @@ test('hostile details show as text, and nothing is fetched from a host not allow
   expect(pedidas).toEqual([]);
 });
 
+test('one card after another shows only its own place, from the top, with its summary', async ({
+  app,
+  page,
+}) => {
+  const pantalla = await app.abrir('/tabs/parques');
+  await app.cargarColecciones({
+    parques: {
+      largo: {
+        nombre: 'Parque Largo',
+        asentamiento: 'Centro',
+        latitudlongitud: [-1.2, -78.6],
+        telefono: '099 123 4567',
+        foto: 'assets/fotos/fogon.jpg',
+        descripcion: 'Un parque con mucho que contar. '.repeat(40),
+      },
+      simple: {
+        nombre: 'Parque Simple',
+        asentamiento: 'Macasto',
+        latitudlongitud: [-1.201, -78.601],
+      },
+    },
+  });
+  await expect(pantalla.entradas).toHaveCount(2);
+  const contenido = (hoja: Locator) =>
+    hoja.locator('ion-content').evaluate(async (c: ContenidoIonic) => {
+      return (await c.getScrollElement()).scrollTop;
+    });
+
+  await (await verDetalles(pantalla, 'Parque Largo')).click();
+  let hoja = await fichaDe(page, 'Parque Largo');
+  await hoja.locator('ion-content').evaluate((c: ContenidoIonic) => c.scrollToBottom(0));
+  await expect.poll(() => contenido(hoja)).toBeGreaterThan(0);
+  await hoja.getByRole('button', { name: 'Ver más' }).click();
+  await page.keyboard.press('Escape');
+  await expect(ficha(page)).toHaveCount(0);
+
+  await (await verDetalles(pantalla, 'Parque Largo')).click();
+  hoja = await fichaDe(page, 'Parque Largo');
+  await expect(hoja.getByRole('button', { name: 'Ver más' })).toBeVisible();
+  expect((await hoja.locator('.descripcion-ficha').textContent())?.trim().length).toBe(301);
+  expect(await contenido(hoja)).toBe(0);
+  await page.keyboard.press('Escape');
+  await expect(ficha(page)).toHaveCount(0);
+
+  await (await verDetalles(pantalla, 'Parque Simple')).click();
+  hoja = await fichaDe(page, 'Parque Simple');
+  await expect(hoja.locator('.nombre-ficha')).toHaveText('Parque Simple');
+  await expect(hoja.locator('.donde-ficha')).toHaveText('Parques · Macasto');
+  await expect(hoja.locator('.descripcion-ficha, .horario-ficha, img')).toHaveCount(0);
+  await expect(hoja.locator('.acciones-ficha ion-button')).toHaveText(['Cómo llegar', 'Compartir']);
+});
+
 test.describe('the Pymes screen', () => {
   const negocios = (page: Page) => page.locator('.negocios .negocio');
 
@@ -261,7 +320,7 @@ for (const esquema of ['light', 'dark'] as const) {
       const hoja = await fichaDe(page, 'Restaurante El Mirador de Santa Fe');
       await expect(hoja.getByRole('img')).toBeVisible();
       const { violations } = await new AxeBuilder({ page })
-        .include('ion-modal.hoja-ficha')
+        .include(FICHA_EN_PANTALLA)
         .disableRules(['meta-viewport'])
         .analyze();
       const graves = violations

@@ -10,6 +10,7 @@ import {
   nombreMostrado,
 } from './datos-hostiles';
 import { ASENTAMIENTOS, enOrdenDeEntrega, posicionValida } from './muestra';
+import { FICHA_EN_PANTALLA } from './pantalla';
 
 declare global {
   interface Window {
@@ -82,7 +83,7 @@ test('malformed documents run nothing, break nothing and hide no valid place', a
         await pantalla.nombreEntrada(nombre).click();
         await pantalla.popups.getByRole('button', { name: `Ver detalles de ${nombre}` }).click();
         await expect(page.getByRole('dialog', { name: nombre, exact: true })).toBeVisible();
-        const hoja = page.locator('ion-modal.hoja-ficha');
+        const hoja = page.locator(FICHA_EN_PANTALLA);
         await expect(hoja.locator('.acciones-ficha ion-button')).toHaveText([
           'Cómo llegar',
           'Compartir',

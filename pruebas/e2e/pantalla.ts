@@ -10,6 +10,9 @@ export const PANTALLA_VISIBLE =
   '.ion-page:not(.ion-page-hidden):not(.ion-page-hidden *):not(ion-modal *)' +
   ':not(:has(.ion-page:not(.ion-page-hidden):not(ion-modal *)))';
 
+/** The card on show: its sheet is kept, unseen, between cards. */
+export const FICHA_EN_PANTALLA = 'ion-modal.hoja-ficha:not(.overlay-hidden)';
+
 export interface Seccion {
   titulo: string;
   nombres: string[];

@@ -1,6 +1,7 @@
 import { DestroyRef, Injector, effect, inject, untracked, type Signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PARAMETRO_LUGAR } from '../../compartido/enlaces.mjs';
+import { trasPintar } from '../servicios/ceder';
 import type { Lugar } from '../servicios/lugar';
 import { abrirFicha, type FichaAbierta } from './abrir-ficha';
 import type { PeticionFicha } from './peticion-ficha';
@@ -60,14 +61,22 @@ export class FichaEnPantalla {
     });
   }
 
-  /** "Ver detalles" on a place: the address gets the card, which then opens. */
+  /**
+   * "Ver detalles" on a place: the card opens at once, and the address gets it once the card
+   * is drawn, so the router's work does not come before the card's first frame.
+   */
   pedir(id: string, origen: HTMLElement): void {
     this.origen = origen;
+    this.alCambiarEnlace(id);
     this.conEntrada = true;
-    void this.router.navigate([], {
-      relativeTo: this.ruta,
-      queryParams: { [PARAMETRO_LUGAR]: id, [PARAMETRO_DETALLES]: '1' },
-      queryParamsHandling: 'merge',
+    void trasPintar().then(() => {
+      // Closed already, or another card asked for: the address stays as it is.
+      if (this.mostrada !== id) return;
+      void this.router.navigate([], {
+        relativeTo: this.ruta,
+        queryParams: { [PARAMETRO_LUGAR]: id, [PARAMETRO_DETALLES]: '1' },
+        queryParamsHandling: 'merge',
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,16 +12,17 @@ import type { ModeloFicha } from './modelo-ficha';
   templateUrl: './ficha.component.html',
   styleUrl: './ficha.component.scss',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonToolbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FichaComponent {
-  // Ionic's sheet hands these over as plain properties, before the first check.
-  modelo!: ModeloFicha;
-  /** Closes the sheet it is in. */
-  cerrar!: () => void;
-  readonly completa = signal(false);
+  readonly modelo = input.required<ModeloFicha>();
+  /** Asks the sheet it is in to close. */
+  readonly cerrar = output();
+  /** The whole description on show; each card starts with its summary. */
+  readonly completa = linkedSignal({ source: this.modelo, computation: () => false });
 
   accion(hacer: () => void): void {
-    this.cerrar();
+    this.cerrar.emit();
     hacer();
   }
 }
