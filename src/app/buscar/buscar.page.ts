@@ -29,16 +29,10 @@ import { distancia } from '../mapa/resumen-ruta/cifras';
 import type { Coordenadas } from '../servicios/lugar';
 import { IndiceBusquedaService } from './indice-busqueda.service';
 import type { Resultado } from './indice-lugares';
+import { FilasResultadoDirective, type FilaVista } from './filas-resultado.directive';
 
 /** How many results are drawn; typing more narrows the rest. */
 export const FILAS_VISIBLES = 50;
-
-/** One row as drawn: where it leads and its two lines. */
-export interface FilaVista {
-  enlace: string;
-  nombre: string;
-  detalle: string;
-}
 
 type Cercania =
   { estado: 'inactivo' | 'buscando' | 'negada' } | { estado: 'lista'; posicion: Coordenadas };
@@ -65,6 +59,7 @@ type Cercania =
     IonTitle,
     IonToolbar,
     LineaEstadoComponent,
+    FilasResultadoDirective,
   ],
 })
 export class BuscarPage {

@@ -57,6 +57,11 @@ describe('search by name', () => {
     ['a one-letter word narrows by a word start', 'caf l', ['Cafetería La Loma']],
     ['a lone letter finds word starts, not categories', 'q', ['Quinta El Refugio']],
     ['two letters are no category word yet', 'ho', []],
+    [
+      'a word of three letters starts a word, not just its two first',
+      'tax',
+      ['Cooperativa de Taxis Unión'],
+    ],
   ])('%s: "%s"', (_caso, texto, esperados) => {
     expect(nombres(indice(), texto)).toEqual(esperados);
   });

@@ -120,6 +120,11 @@ function empiezanTodas(entrada: Entrada, inicios: readonly string[]): boolean {
 
 const trasEspacio = (q: string) => ` ${q}`;
 
+/** A word's beginning as the places are listed by: its first two letters, or its one. */
+const inicioDe = (palabra: string) => palabra.slice(0, 2);
+/** The beginnings a place's word is listed under: its first letter, and its first two. */
+const iniciosDe = (palabra: string) => [palabra.slice(0, 1), inicioDe(palabra)];
+
 /**
  * Every place of the collections given to it, searchable by name and by its category's words.
  * Each delivery replaces its collection's places; the name index changes only where names did.
@@ -130,8 +135,11 @@ export class IndiceLugares {
   private readonly entradas = new Map<string, Entrada>();
   private readonly porRuta = new Map<string, Map<string, Entrada>>();
   private ordenVigente = true;
-  /** The places with a word starting with each letter, alphabetical: what short words narrow. */
-  private porLetra = new Map<string, Entrada[]>();
+  /**
+   * The places with a word starting with each letter and each two letters, alphabetical: what
+   * short words narrow.
+   */
+  private porInicio = new Map<string, Entrada[]>();
   /** The name index's last answers, by query: typing on often repeats one (a space, a letter). */
   private readonly recientes = new Map<string, Entrada[]>();
   /** The last query of short words only and its matches, alphabetical: typing on narrows it. */
@@ -210,11 +218,15 @@ export class IndiceLugares {
       : this.candidatasCortas(cortas);
     const porComprobar = cortas.filter((q) => !cumplidas.includes(q)).map(trasEspacio);
     const prefijosLargos = largas.map(trasEspacio);
-    const exactas: Entrada[] = [];
+    const porVer = porComprobar.length > 0 || largas.length > 0;
+    // With nothing left to check (a first letter or two), every candidate matches.
+    const exactas: Entrada[] = porVer ? [] : [...candidatas];
     const conErrata: Entrada[] = [];
-    for (const entrada of candidatas) {
-      if (!empiezanTodas(entrada, porComprobar)) continue;
-      (empiezanTodas(entrada, prefijosLargos) ? exactas : conErrata).push(entrada);
+    if (porVer) {
+      for (const entrada of candidatas) {
+        if (!empiezanTodas(entrada, porComprobar)) continue;
+        (empiezanTodas(entrada, prefijosLargos) ? exactas : conErrata).push(entrada);
+      }
     }
     if (!largas.length) this.ultimaCorta = { palabras: cortas, exactas };
     const porCategoria = this.porCategoria(consulta, exactas, conErrata);
@@ -256,13 +268,13 @@ export class IndiceLugares {
         ORDEN_ALFABETICO.compare(a.fila.nombre, b.fila.nombre) ||
         (a.fila.clave < b.fila.clave ? -1 : 1),
     );
-    this.porLetra = new Map();
+    this.porInicio = new Map();
     enOrden.forEach((entrada, n) => {
       entrada.orden = n;
-      for (const inicial of new Set(entrada.palabras.map((p) => p[0]))) {
-        const lista = this.porLetra.get(inicial);
+      for (const inicio of new Set(entrada.palabras.flatMap(iniciosDe))) {
+        const lista = this.porInicio.get(inicio);
         if (lista) lista.push(entrada);
-        else this.porLetra.set(inicial, [entrada]);
+        else this.porInicio.set(inicio, [entrada]);
       }
     });
     this.ordenVigente = true;
@@ -270,28 +282,33 @@ export class IndiceLugares {
 
   /**
    * Where the matches of short words are among, and which of the words all of those match
-   * already: the last such query's matches when each of its words starts one of these (a
-   * letter typed on, a word added), else the places with a word starting as the rarest first
-   * letter of these does.
+   * already: the fewer of the places with a word starting as the rarest first two letters of
+   * these do, and the last such query's matches when each of its words starts one of these (a
+   * letter typed on, a word added).
    */
   private candidatasCortas(palabras: readonly string[]): {
     entradas: Entrada[];
     cumplidas: readonly string[];
   } {
+    let inicio = inicioDe(palabras[0]);
+    for (const q of palabras) {
+      if (this.conInicio(inicioDe(q)).length < this.conInicio(inicio).length) inicio = inicioDe(q);
+    }
+    const entradas = this.conInicio(inicio);
     const ultima = this.ultimaCorta;
-    if (ultima?.palabras.every((p) => palabras.some((q) => q.startsWith(p)))) {
+    if (
+      ultima &&
+      ultima.exactas.length < entradas.length &&
+      ultima.palabras.every((p) => palabras.some((q) => q.startsWith(p)))
+    ) {
       const cumplidas = palabras.filter((q) => ultima.palabras.some((p) => p.startsWith(q)));
       return { entradas: ultima.exactas, cumplidas };
     }
-    let letra = palabras[0][0];
-    for (const q of palabras) {
-      if (this.conInicial(q[0]).length < this.conInicial(letra).length) letra = q[0];
-    }
-    return { entradas: this.conInicial(letra), cumplidas: palabras.filter((q) => q === letra) };
+    return { entradas, cumplidas: palabras.filter((q) => q === inicio) };
   }
 
-  private conInicial(letra: string): Entrada[] {
-    return this.porLetra.get(letra) ?? [];
+  private conInicio(inicio: string): Entrada[] {
+    return this.porInicio.get(inicio) ?? [];
   }
 
   /** The places of the categories whose words match, but for those found by name. */
