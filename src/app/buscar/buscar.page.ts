@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Renderer2,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -29,7 +31,7 @@ import { distancia } from '../mapa/resumen-ruta/cifras';
 import type { Coordenadas } from '../servicios/lugar';
 import { IndiceBusquedaService } from './indice-busqueda.service';
 import type { Resultado } from './indice-lugares';
-import { FilasResultadoDirective, type FilaVista } from './filas-resultado.directive';
+import { FilasResultado, type FilaVista } from './filas-resultado';
 
 /** How many results are drawn; typing more narrows the rest. */
 export const FILAS_VISIBLES = 50;
@@ -59,7 +61,6 @@ type Cercania =
     IonTitle,
     IonToolbar,
     LineaEstadoComponent,
-    FilasResultadoDirective,
   ],
 })
 export class BuscarPage {
@@ -67,7 +68,7 @@ export class BuscarPage {
   private readonly geolocalizacion = inject(GEOLOCALIZACION);
   private readonly indice = inject(IndiceBusquedaService);
   private readonly caja = viewChild.required<ElementRef<HTMLIonSearchbarElement>>('caja');
-  private readonly listas = viewChild<ElementRef<HTMLElement>>('filas');
+  private readonly listas = viewChild.required<ElementRef<HTMLElement>>('filas');
 
   readonly titulo = TITULOS.buscar;
   readonly consulta = signal('');
@@ -105,7 +106,6 @@ export class BuscarPage {
       ? this.indice.consultar((i) => i.buscar(texto, posicion, FILAS_VISIBLES))
       : ninguna;
   });
-  readonly visibles = computed(() => this.busqueda().resultados);
 
   readonly cercanos = computed(() => {
     const posicion = this.posicion();
@@ -120,7 +120,7 @@ export class BuscarPage {
 
   /** The results of the text typed or, with an empty box, the places nearest the user. */
   readonly filasMostradas = computed(() =>
-    (this.texto() ? this.visibles() : this.cercanos()).map(aVista),
+    (this.texto() ? this.busqueda().resultados : this.cercanos()).map(aVista),
   );
 
   /** What the live region says about the results of the text typed. */
@@ -143,6 +143,12 @@ export class BuscarPage {
     // the tab shell and the app's root for checking on every keystroke as well, where the
     // signals a keystroke sets redraw this screen only.
     const pagina = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const renderer = inject(Renderer2);
+    let filas: FilasResultado | undefined;
+    effect(() => {
+      filas ??= new FilasResultado(this.listas().nativeElement, renderer);
+      filas.dibujar(this.filasMostradas());
+    });
     pagina.addEventListener('ionInput', (e) => this.escribir(e));
     pagina.addEventListener('click', (e) => this.abrir(e));
     pagina.addEventListener('keydown', (e) => {
@@ -218,8 +224,7 @@ export class BuscarPage {
   }
 
   private filas(): HTMLElement[] {
-    const lista = this.listas()?.nativeElement;
-    return lista ? [...lista.querySelectorAll<HTMLElement>('a.resultado')] : [];
+    return [...this.listas().nativeElement.querySelectorAll<HTMLElement>('a.resultado')];
   }
 
   private async enfocarCaja(): Promise<void> {

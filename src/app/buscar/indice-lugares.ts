@@ -120,10 +120,8 @@ function empiezanTodas(entrada: Entrada, inicios: readonly string[]): boolean {
 
 const trasEspacio = (q: string) => ` ${q}`;
 
-/** A word's beginning as the places are listed by: its first two letters, or its one. */
+/** A word's first two letters (or its one): the lists that short words narrow are by these. */
 const inicioDe = (palabra: string) => palabra.slice(0, 2);
-/** The beginnings a place's word is listed under: its first letter, and its first two. */
-const iniciosDe = (palabra: string) => [palabra.slice(0, 1), inicioDe(palabra)];
 
 /**
  * Every place of the collections given to it, searchable by name and by its category's words.
@@ -218,15 +216,11 @@ export class IndiceLugares {
       : this.candidatasCortas(cortas);
     const porComprobar = cortas.filter((q) => !cumplidas.includes(q)).map(trasEspacio);
     const prefijosLargos = largas.map(trasEspacio);
-    const porVer = porComprobar.length > 0 || largas.length > 0;
-    // With nothing left to check (a first letter or two), every candidate matches.
-    const exactas: Entrada[] = porVer ? [] : [...candidatas];
+    const exactas: Entrada[] = [];
     const conErrata: Entrada[] = [];
-    if (porVer) {
-      for (const entrada of candidatas) {
-        if (!empiezanTodas(entrada, porComprobar)) continue;
-        (empiezanTodas(entrada, prefijosLargos) ? exactas : conErrata).push(entrada);
-      }
+    for (const entrada of candidatas) {
+      if (!empiezanTodas(entrada, porComprobar)) continue;
+      (empiezanTodas(entrada, prefijosLargos) ? exactas : conErrata).push(entrada);
     }
     if (!largas.length) this.ultimaCorta = { palabras: cortas, exactas };
     const porCategoria = this.porCategoria(consulta, exactas, conErrata);
@@ -271,7 +265,7 @@ export class IndiceLugares {
     this.porInicio = new Map();
     enOrden.forEach((entrada, n) => {
       entrada.orden = n;
-      for (const inicio of new Set(entrada.palabras.flatMap(iniciosDe))) {
+      for (const inicio of new Set(entrada.palabras.flatMap((p) => [p[0], inicioDe(p)]))) {
         const lista = this.porInicio.get(inicio);
         if (lista) lista.push(entrada);
         else this.porInicio.set(inicio, [entrada]);
@@ -282,8 +276,8 @@ export class IndiceLugares {
 
   /**
    * Where the matches of short words are among, and which of the words all of those match
-   * already: the fewer of the places with a word starting as the rarest first two letters of
-   * these do, and the last such query's matches when each of its words starts one of these (a
+   * already: the places with a word starting as the rarest first two letters of these do, or
+   * the last such query's matches if fewer, when each of its words starts one of these (a
    * letter typed on, a word added).
    */
   private candidatasCortas(palabras: readonly string[]): {
