@@ -50,17 +50,25 @@ const GIROS: [limite: number, derecha: TipoIndicacion, izquierda: TipoIndicacion
     [170, 'SharpRight', 'SharpLeft', 'Gire bruscamente a la'],
   ];
 
-function giro(antes: number, despues: number): { tipo: TipoIndicacion; texto: string } {
+interface Giro {
+  tipo: TipoIndicacion;
+  texto: string;
+}
+
+// Each turn's type and words, made once rather than at every turn of every route.
+const GIROS_HECHOS = GIROS.map(([limite, derecha, izquierda, texto]) => {
+  const lado = (tipo: TipoIndicacion, palabra: string): Giro =>
+    tipo === 'Straight' ? { tipo, texto } : { tipo, texto: `${texto} ${palabra}` };
+  return { limite, derecha: lado(derecha, 'derecha'), izquierda: lado(izquierda, 'izquierda') };
+});
+const VUELTA: Giro = { tipo: 'TurnAround', texto: 'Dé la vuelta' };
+
+function giro(antes: number, despues: number): Giro {
   const delta = ((despues - antes + 540) % 360) - 180;
-  for (const [limite, derecha, izquierda, texto] of GIROS) {
-    if (Math.abs(delta) < limite) {
-      if (derecha === 'Straight') return { tipo: derecha, texto };
-      return delta > 0
-        ? { tipo: derecha, texto: `${texto} derecha` }
-        : { tipo: izquierda, texto: `${texto} izquierda` };
-    }
+  for (const { limite, derecha, izquierda } of GIROS_HECHOS) {
+    if (Math.abs(delta) < limite) return delta > 0 ? derecha : izquierda;
   }
-  return { tipo: 'TurnAround', texto: 'Dé la vuelta' };
+  return VUELTA;
 }
 
 /** The point `m` metres along a segment, as lat, lng into `salida` from `n` on. */
@@ -106,6 +114,11 @@ function puntosDelPaso(red: RedVial, { tramo, de, a }: Paso, salida: number[]): 
   return n;
 }
 
+// The line as it is drawn, and each step's points, in arrays kept from route to route: only the
+// line handed over is made anew, at its own size.
+const trazo: number[] = [];
+const deEste: number[] = [];
+
 /**
  * The route from `desde` (the user) to `hasta` (the place): a straight leg to the road, the
  * road's way, a straight leg to the place; with its length, time and directions.
@@ -120,9 +133,13 @@ export function trayecto(
 ): RutaCalculada {
   const aPie = A_PIE_KMH / 3.6;
   // Latitude, longitude, latitude, longitude…: no point the same as the one before it.
-  const puntos: number[] = [desde[0], desde[1]];
+  trazo[0] = desde[0];
+  trazo[1] = desde[1];
+  let largoTrazo = 2;
   const agregar = (la: number, lo: number) => {
-    if (puntos[puntos.length - 2] !== la || puntos[puntos.length - 1] !== lo) puntos.push(la, lo);
+    if (trazo[largoTrazo - 2] === la && trazo[largoTrazo - 1] === lo) return;
+    trazo[largoTrazo++] = la;
+    trazo[largoTrazo++] = lo;
   };
   const indicaciones: Indicacion[] = [];
   const metrosPorCalle = new Map<string, number>();
@@ -130,7 +147,6 @@ export function trayecto(
   let claveGrupo = -1;
   // The last stretch driven so far, as its two points: its bearing is needed only at a turn.
   const ultimoTrecho = [NaN, NaN, NaN, NaN];
-  const deEste: number[] = [];
   for (const paso of camino.pasos) {
     const largo = Math.abs(paso.a - paso.de);
     // An end at a junction starts or ends on no road of its own.
@@ -140,7 +156,7 @@ export function trayecto(
     // An unnamed road is told apart from the next by its class.
     const clave = red.nombre[paso.tramo] || -1 - red.clase[paso.tramo];
     if (largo > 0) metrosPorCalle.set(calle, (metrosPorCalle.get(calle) ?? 0) + largo);
-    const inicioPaso = puntos.length / 2 - 1;
+    const inicioPaso = largoTrazo / 2 - 1;
     if (!grupo || clave !== claveGrupo) {
       const rumboSalida = rumboInicial(deEste, n);
       const por = calle ? ` por ${calle}` : '';
@@ -189,18 +205,30 @@ export function trayecto(
     calle: '',
     metros: 0,
     segundos: 0,
-    punto: puntos.length / 2 - 1,
+    punto: largoTrazo / 2 - 1,
   });
-  const nombre = [...metrosPorCalle.entries()]
-    .filter(([calle]) => calle)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 2)
-    .map(([calle]) => calle)
-    .join(', ');
+  // The two named roads driven longest, the first met first where they tie.
+  let primera = '';
+  let segunda = '';
+  let metrosPrimera = -Infinity;
+  let metrosSegunda = -Infinity;
+  metrosPorCalle.forEach((m, calle) => {
+    if (!calle) return;
+    if (m > metrosPrimera) {
+      segunda = primera;
+      metrosSegunda = metrosPrimera;
+      primera = calle;
+      metrosPrimera = m;
+    } else if (m > metrosSegunda) {
+      segunda = calle;
+      metrosSegunda = m;
+    }
+  });
+  const nombre = segunda ? `${primera}, ${segunda}` : primera;
   let metros = tramoInicial + tramoFinal;
   for (const paso of camino.pasos) metros += Math.abs(paso.a - paso.de);
   return {
-    puntos,
+    puntos: trazo.slice(0, largoTrazo),
     metros,
     segundos: camino.segundos + (tramoInicial + tramoFinal) / aPie,
     indicaciones,
