@@ -267,6 +267,38 @@ describe('the quickest route on small networks', () => {
     ]);
     expect(ruta?.metros).toBeCloseTo(1000, 0);
   });
+
+  test.each<[string, Via[], XY, XY, string]>([
+    [
+      'around the block: the longest road, then the first of two as long',
+      MANZANA,
+      [0, 0],
+      [400, 0],
+      'Norte, Oeste',
+    ],
+    ['one road', RECTA, [0, 0], [1000, 0], 'Recta'],
+    [
+      'an unnamed road is left out, however long',
+      [
+        via('', 'residential', [
+          [0, 0],
+          [800, 0],
+        ]),
+        via('Corta', 'residential', [
+          [800, 0],
+          [900, 0],
+        ]),
+      ],
+      [0, 0],
+      [900, 0],
+      'Corta',
+    ],
+  ])(
+    'the route is titled by the named roads it drives longest: %s',
+    (_caso, vias, desde, hasta, nombre) => {
+      expect(compilar(vias).ruta(latLng(desde), latLng(hasta))?.nombre).toBe(nombre);
+    },
+  );
 });
 
 // ---------------------------------------------------------------------------------------------
