@@ -31,7 +31,7 @@ const HITOS = 16;
  * looks as quick as the route and the search would take out most of those nodes in no useful
  * order; the other terms still tell which lie nearer the destination. So small a share can
  * make the route found slower than the quickest by at most that share of its time (a tenth of
- * a microsecond in a quarter of an hour), and it still parts ties of times rounded alike.
+ * a microsecond in a quarter of an hour), and is still far above the rounding of the sums.
  */
 const DESEMPATE = 1e-10;
 
