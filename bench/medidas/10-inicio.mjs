@@ -10,6 +10,9 @@ async function antesDeMostrar(navegador, carpeta, ruta, selector) {
   return { bytes: bytesBrotli(carpeta, archivos), archivos: archivos.length };
 }
 
+/** "139.7 kB (24 files)". @param {{ bytes: number, archivos: number }} medida */
+const enArchivos = ({ bytes, archivos }) => `${kb(bytes)} (${archivos} files)`;
+
 export default async function medir({ raiz, chromium }) {
   const app = construir(raiz, 'app');
   const inicial = construir(raiz, 'inicial');
@@ -18,11 +21,11 @@ export default async function medir({ raiz, chromium }) {
     const a = await antesDeMostrar(navegador, app, '/', 'app-home');
     const c = await antesDeMostrar(navegador, app, '/tabs/gastronomia', 'app-categoria');
     const r = await antesDeMostrar(navegador, inicial, '/', 'app-tab1');
-    const starter = `starter ${kb(r.bytes)} (${r.archivos} files)`;
+    const starter = `starter ${enArchivos(r)}`;
     return [
       fila(
         'launcher: JS+CSS requested before it shows, brotli',
-        `${kb(a.bytes)} (${a.archivos} files)`,
+        enArchivos(a),
         starter,
         proporcion(a.bytes, r.bytes),
         '≤ 1.05',
@@ -30,7 +33,7 @@ export default async function medir({ raiz, chromium }) {
       // Its map, list and places' client come with it: a size to hold, not to match the starter.
       fila(
         'category screen (/tabs/gastronomia): JS+CSS requested before it shows, brotli',
-        `${kb(c.bytes)} (${c.archivos} files)`,
+        enArchivos(c),
         starter,
         proporcion(c.bytes, r.bytes),
         '—',

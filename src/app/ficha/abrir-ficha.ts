@@ -22,9 +22,11 @@ export async function abrirFicha(
   injector: Injector,
   peticion: PeticionFicha,
 ): Promise<FichaAbierta> {
-  cargados ??= cargar();
   // A failed load is tried again at the next card.
-  cargados.catch(() => (cargados = null));
+  cargados ??= cargar().catch((error: unknown) => {
+    cargados = null;
+    throw error;
+  });
   const [{ presentarFicha }, telefono, horario] = await cargados;
   return presentarFicha(injector, peticion, { telefono, horario });
 }
