@@ -8,13 +8,27 @@ export interface FilaVista {
 }
 
 /**
+ * A row's elements and its two texts, changed in place: a new text node for each of a hundred
+ * texts per key costs the page more to put in than the changed ones cost to redraw.
+ */
+interface Fila {
+  li: Element;
+  enlace: Element;
+  nombre: Text;
+  detalle: Text;
+  vista: FilaVista | null;
+}
+
+/**
  * The result rows of a list, `li > a.resultado > span.nombre + span.detalle`. Each keystroke
  * redraws up to fifty rows: they are kept by position and only what changed is set, where a
- * view per row would be checked by the framework on every key. Names are set as text, never
+ * view per row would be checked by the framework on every key. A row no longer needed leaves
+ * the list but is kept for the next query's first key, which would otherwise make them all
+ * anew; rows going back in are filled first and put in at once. Names are set as text, never
  * as markup.
  */
 export class FilasResultado {
-  private dibujadas: readonly FilaVista[] = [];
+  private readonly filas: Fila[] = [];
 
   /** `renderer` is the screen's own: the rows it makes take the screen's styles. */
   constructor(
@@ -23,30 +37,45 @@ export class FilasResultado {
   ) {}
 
   dibujar(vistas: readonly FilaVista[]): void {
-    const { lista } = this;
+    const { lista, filas } = this;
     lista.hidden = vistas.length === 0;
+    const entran: Element[] = [];
     vistas.forEach((vista, i) => {
-      const antes = this.dibujadas[i];
-      const enlace = lista.children[i]?.firstElementChild ?? this.nuevaFila();
-      const [nombre, detalle] = enlace.children;
-      if (vista.enlace !== antes?.enlace) enlace.setAttribute('href', vista.enlace);
-      // A whole new text: a fresh text node is laid out once, a changed one is first
-      // reshaped in place.
-      if (vista.nombre !== antes?.nombre) nombre.textContent = vista.nombre;
-      if (vista.detalle !== antes?.detalle) detalle.textContent = vista.detalle;
+      const fila = (filas[i] ??= this.nuevaFila());
+      const antes = fila.vista;
+      if (vista.enlace !== antes?.enlace) fila.enlace.setAttribute('href', vista.enlace);
+      if (vista.nombre !== antes?.nombre) fila.nombre.data = vista.nombre;
+      if (vista.detalle !== antes?.detalle) fila.detalle.data = vista.detalle;
+      fila.vista = vista;
+      if (fila.li.parentNode !== lista) entran.push(fila.li);
     });
-    while (lista.children.length > vistas.length) lista.lastElementChild?.remove();
-    this.dibujadas = vistas;
+    lista.append(...entran);
+    for (const { li } of filas.slice(vistas.length)) li.remove();
   }
 
-  private nuevaFila(): Element {
-    const enlace = this.elemento('a', this.elemento('li', this.lista));
-    enlace.className = 'resultado';
-    for (const clase of ['nombre', 'detalle']) this.elemento('span', enlace).className = clase;
-    return enlace;
+  private nuevaFila(): Fila {
+    const li = this.elemento('li');
+    const enlace = this.elemento('a', li, 'resultado');
+    return {
+      li,
+      enlace,
+      nombre: this.texto(enlace, 'nombre'),
+      detalle: this.texto(enlace, 'detalle'),
+      vista: null,
+    };
   }
 
-  private elemento(nombre: string, padre: Element): Element {
-    return padre.appendChild(this.renderer.createElement(nombre) as Element);
+  /** A span of class `clase` in `padre`, and its text. */
+  private texto(padre: Element, clase: string): Text {
+    const texto = this.renderer.createText('') as Text;
+    this.elemento('span', padre, clase).append(texto);
+    return texto;
+  }
+
+  private elemento(nombre: string, padre?: Element, clase?: string): Element {
+    const elemento = this.renderer.createElement(nombre) as Element;
+    if (clase) elemento.className = clase;
+    padre?.append(elemento);
+    return elemento;
   }
 }
