@@ -1,7 +1,7 @@
 import type { Graph, Link, Node, NodeId } from 'ngraph.graph';
 import { aStar, type PathFinder } from 'ngraph.path';
 import { MISMO_PUNTO, type PuntoEnVia } from './acercar';
-import { Monton } from './monton';
+import { HITOS, Hitos } from './hitos';
 import { piezas } from './piezas';
 import type { RedVial } from './red';
 
@@ -17,12 +17,6 @@ export interface Camino {
   pasos: Paso[];
   segundos: number;
 }
-
-/**
- * How many landmarks aim the search, once they are known (see `prepararHito`): with fewer, a
- * long route's search reaches many more junctions; with more, each costs more to estimate.
- */
-const HITOS = 16;
 
 /**
  * How much of the time left by the straight line and the "to a landmark" terms is added to a
@@ -78,16 +72,7 @@ export class Caminos {
   private readonly x: Float64Array;
   private readonly y: Float64Array;
   private readonly porMetro: number;
-  /** The landmarks chosen, and how many of them are known. */
-  private hitos: number[] = [];
-  private conocidos = 0;
-  /** The landmarks' Dijkstras' heap, while they are being found. */
-  private monton: Monton | null = null;
-  /**
-   * Per node, its time from and to each landmark, node by node (`2 * HITOS` each, Infinity
-   * where there is no way); the ends' for each search.
-   */
-  private tiempos = new Float64Array(0);
+  private readonly hitos: Hitos;
   /** Per node, its time left to the end estimated in this search (`vuelta`), once made. */
   private vuelta = 0;
   private readonly sello: Uint32Array;
@@ -136,6 +121,14 @@ export class Caminos {
     this.porMetro = 1 / red.maxima;
     this.sello = new Uint32Array(nudos + 2);
     this.estimado = new Float64Array(nudos + 2);
+    this.hitos = new Hitos(
+      nudos + 2,
+      red.nudoX,
+      red.nudoY,
+      { primero: this.salida, lista: this.salen, otro: this.a },
+      { primero: this.llegada, lista: this.entran, otro: this.de },
+      this.segundos,
+    );
     this.grafo = this.vista();
     // ngraph.path asks the time left of every node the search reaches, often more than once.
     this.buscador = aStar<null, Enlace['data']>(this.grafo, {
@@ -163,12 +156,12 @@ export class Caminos {
     const dy = this.y[i] - this.y[j];
     let hacia = Math.sqrt(dx * dx + dy * dy) * this.porMetro;
     let desde = 0;
-    const { tiempos } = this;
+    const { tiempos, conocidos } = this.hitos;
     // Infinity minus a time is a true bound (there is no way), Infinity minus Infinity (NaN)
     // is passed over.
     const ti = i * 2 * HITOS;
     const tj = j * 2 * HITOS;
-    const fin = 2 * this.conocidos;
+    const fin = 2 * conocidos;
     for (let k = 0; k < fin; k += 2) {
       const desdeHito = tiempos[tj + k] - tiempos[ti + k];
       if (desdeHito > desde) desde = desdeHito;
@@ -179,74 +172,14 @@ export class Caminos {
     this.sello[i] = this.vuelta;
   }
 
-  /**
-   * One more landmark, and every junction's quickest time from it and to it, by a plain
-   * Dijkstra over the same links; false once they are all known. The landmarks lie far apart
-   * (the first farthest from the middle, each next farthest from those before). Worth their
-   * time only for the routes after the first; one at a time, a route asked meanwhile waits
-   * for one only.
-   */
+  /** One more landmark (see `Hitos`); false once they are all known. */
   prepararHito(): boolean {
-    const { nudos, nudoX, nudoY } = this.red;
-    if (!this.hitos.length && nudos) {
-      const lejania = new Float64Array(nudos);
-      for (let i = 0; i < nudos; i++) lejania[i] = nudoX[i] * nudoX[i] + nudoY[i] * nudoY[i];
-      while (this.hitos.length < Math.min(HITOS, nudos)) {
-        let mejor = 0;
-        for (let i = 1; i < nudos; i++) if (lejania[i] > lejania[mejor]) mejor = i;
-        this.hitos.push(mejor);
-        for (let i = 0; i < nudos; i++) {
-          const dx = nudoX[i] - nudoX[mejor];
-          const dy = nudoY[i] - nudoY[mejor];
-          lejania[i] = Math.min(this.hitos.length === 1 ? Infinity : lejania[i], dx * dx + dy * dy);
-        }
-      }
-      this.tiempos = new Float64Array(2 * HITOS * (nudos + 2)).fill(Infinity);
+    // The nodes the first search did not reach, made now so that later searches make none
+    // for the collector to move.
+    if (!this.hitos.empezados) {
       for (let i = 0; i < this.nodos.length; i++) this.nodos[i] ??= nuevoNodo(i);
     }
-    const k = this.conocidos;
-    if (k >= this.hitos.length) return false;
-    this.dijkstra(this.hitos[k], this.salida, this.salen, this.a, 2 * k);
-    this.dijkstra(this.hitos[k], this.llegada, this.entran, this.de, 2 * k + 1);
-    this.conocidos++;
-    if (this.conocidos < this.hitos.length) return true;
-    this.monton = null;
-    return false;
-  }
-
-  /**
-   * Quickest times from `inicio` over the links listed per junction in `lista` (those leaving
-   * it: times from it; those reaching it: times to it), each link going to `otro`, into each
-   * node's `k`-th time.
-   */
-  private dijkstra(
-    inicio: number,
-    primero: Uint32Array,
-    lista: Uint32Array,
-    otro: Uint32Array,
-    k: number,
-  ): void {
-    const { tiempos, segundos } = this;
-    const ancho = 2 * HITOS;
-    tiempos[inicio * ancho + k] = 0;
-    // Each link puts at most one node in, when its first end is taken out. One heap serves
-    // every landmark: a new one each time would leave megabytes for the collector.
-    const monton = (this.monton ??= new Monton(lista.length + 1));
-    monton.largo = 0;
-    monton.poner(inicio, 0);
-    while (monton.largo > 0) {
-      const u = monton.quitar();
-      const t = tiempos[u * ancho + k];
-      if (monton.clave > t) continue;
-      for (let j = primero[u]; j < primero[u + 1]; j++) {
-        const e = lista[j];
-        const v = otro[e] * ancho + k;
-        if (t + segundos[e] < tiempos[v]) {
-          tiempos[v] = t + segundos[e];
-          monton.poner(otro[e], tiempos[v]);
-        }
-      }
-    }
+    return this.hitos.preparar();
   }
 
   /** Whether segments `s` and `t` are of one connected piece: if not, no search is needed. */
@@ -263,7 +196,7 @@ export class Caminos {
     this.x[this.destino] = d.x;
     this.y[this.destino] = d.y;
     for (const origen of origenes) for (const destino of destinos) this.enlazar(origen, destino);
-    this.hitosDelDestino();
+    this.hitos.alDestino(this.destino, this.extra);
     this.vuelta++;
     try {
       const nodos = this.buscador.find(this.origen, this.destino);
@@ -340,28 +273,6 @@ export class Caminos {
       },
     };
     return vista as Graph<null, Enlace['data']>;
-  }
-
-  /**
-   * The destination's times from and to each landmark known, through the links into it. A way
-   * from a node to a landmark through a junction next to the destination is at most the way
-   * to the destination, less that last link, plus the junction's own time to the landmark.
-   */
-  private hitosDelDestino(): void {
-    const { tiempos, extra, destino } = this;
-    const t = destino * 2 * HITOS;
-    for (let k = 0; k < 2 * this.conocidos; k += 2) {
-      let desdeHito = Infinity;
-      let haciaHito = -Infinity;
-      for (const { de, a, paso } of extra) {
-        if (a !== destino) continue;
-        const j = de * 2 * HITOS;
-        desdeHito = Math.min(desdeHito, tiempos[j + k] + paso.segundos);
-        haciaHito = Math.max(haciaHito, tiempos[j + k + 1] - paso.segundos);
-      }
-      tiempos[t + k] = desdeHito;
-      tiempos[t + k + 1] = haciaHito;
-    }
   }
 
   private enlazar(origen: PuntoEnVia, destino: PuntoEnVia): void {
