@@ -90,7 +90,10 @@ export function leerRed(red: RedCompilada): RedVial {
   const ms = red.clases.map((c) => c.kmh / 3.6);
   let p = 0;
   let d = 0;
-  for (let s = 0, k = 0; s < segmentos; s++) {
+  let k = 0;
+  // A segment per call: a short function the engine makes fast after a few calls, where one
+  // long loop would run slowly until the whole of it is compiled.
+  const leerTramo = (s: number): void => {
     d += tramos[k];
     const h = d + tramos[k + 1];
     desde[s] = d;
@@ -132,7 +135,8 @@ export function leerRed(red: RedCompilada): RedVial {
     p++;
     metros[s] = largo;
     segundos[s] = largo / ms[clase[s]];
-  }
+  };
+  for (let s = 0; s < segmentos; s++) leerTramo(s);
   inicio[segmentos] = p;
   return {
     clases: red.clases,
