@@ -50,7 +50,8 @@ export class FilasResultado {
       if (fila.li.parentNode !== lista) entran.push(fila.li);
     });
     lista.append(...entran);
-    for (const { li } of filas.slice(vistas.length)) li.remove();
+    // The rows in the list are always the first ones.
+    for (let i = vistas.length; filas[i]?.li.parentNode === lista; i++) filas[i].li.remove();
   }
 
   private nuevaFila(): Fila {
