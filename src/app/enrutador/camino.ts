@@ -1,7 +1,7 @@
 import type { Graph, Link, Node, NodeId } from 'ngraph.graph';
 import { aStar, type PathFinder } from 'ngraph.path';
 import { MISMO_PUNTO, type PuntoEnVia } from './acercar';
-import { HITOS, Hitos } from './hitos';
+import { HITOS, Hitos, type Enlaces } from './hitos';
 import { piezas } from './piezas';
 import type { RedVial } from './red';
 
@@ -53,13 +53,15 @@ export class Caminos {
   private readonly tramo: Uint32Array;
   private readonly adelante: Uint8Array;
   private readonly segundos: Float64Array;
-  /** Per junction, the links leaving it, `salen[salida[n] … salida[n + 1])`, and reaching it. */
+  /** Per junction, the links leaving it, `salen[salida[n] … salida[n + 1])`. */
   private readonly salida: Uint32Array;
   private readonly salen: Uint32Array;
-  private readonly llegada: Uint32Array;
-  private readonly entran: Uint32Array;
-  /** Per junction, the connected piece it is in. */
-  private readonly pieza: Uint32Array;
+  /**
+   * Per junction, the links reaching it, and the connected piece it is in: made with the rest
+   * of the set-up (`prepararParte`), as the first search needs neither.
+   */
+  private entrantes: Enlaces | null = null;
+  private pieza: Uint32Array | null = null;
   /** The junctions, then the two ends of the search, as nodes ngraph.path can hold. */
   private readonly nodos: (Node<null> | null)[];
   private readonly grafo: Graph<null, Enlace['data']>;
@@ -85,20 +87,19 @@ export class Caminos {
     // Made as the first search reaches them (most junctions it never reaches), and the rest
     // with the landmarks, so that later searches make none for the collector to move.
     this.nodos = new Array<Node<null> | null>(nudos + 2).fill(null);
-    let n = 0;
+    // Room for both ways of every segment, cut to the links made: counting them first would
+    // be one more pass, run before the engine has made it fast, on the first route.
+    const de = new Uint32Array(2 * desde.length);
+    const a = new Uint32Array(2 * desde.length);
+    const tramo = new Uint32Array(2 * desde.length);
+    const adelante = new Uint8Array(2 * desde.length);
+    const tiempo = new Float64Array(2 * desde.length);
+    // Locals, no inner loop.
+    let k = 0;
     for (let s = 0; s < desde.length; s++) {
-      // A loop leads nowhere new; its points still serve to start or end on.
-      if (desde[s] !== hasta[s]) n += unSentido[s] ? 1 : 2;
-    }
-    const de = (this.de = new Uint32Array(n));
-    const a = (this.a = new Uint32Array(n));
-    const tramo = (this.tramo = new Uint32Array(n));
-    const adelante = (this.adelante = new Uint8Array(n));
-    const tiempo = (this.segundos = new Float64Array(n));
-    // Run before the engine has made it fast, on the first route: locals, no inner loop.
-    for (let s = 0, k = 0; s < desde.length; s++) {
       const d = desde[s];
       const h = hasta[s];
+      // A loop leads nowhere new; its points still serve to start or end on.
       if (d === h) continue;
       de[k] = d;
       a[k] = h;
@@ -111,9 +112,12 @@ export class Caminos {
       tramo[k] = s;
       tiempo[k++] = segundos[s];
     }
+    this.de = de.slice(0, k);
+    this.a = a.slice(0, k);
+    this.tramo = tramo.slice(0, k);
+    this.adelante = adelante.slice(0, k);
+    this.segundos = tiempo.slice(0, k);
     [this.salida, this.salen] = porNudo(nudos, this.de);
-    [this.llegada, this.entran] = porNudo(nudos, this.a);
-    this.pieza = piezas(nudos, desde, hasta);
     this.x = new Float64Array(nudos + 2);
     this.y = new Float64Array(nudos + 2);
     this.x.set(red.nudoX);
@@ -126,7 +130,7 @@ export class Caminos {
       red.nudoX,
       red.nudoY,
       { primero: this.salida, lista: this.salen, otro: this.a },
-      { primero: this.llegada, lista: this.entran, otro: this.de },
+      () => this.enlacesEntrantes(),
       this.segundos,
     );
     this.grafo = this.vista();
@@ -172,8 +176,16 @@ export class Caminos {
     this.sello[i] = this.vuelta;
   }
 
-  /** One more landmark (see `Hitos`); false once they are all known. */
-  prepararHito(): boolean {
+  /**
+   * One part more of what makes later searches quicker: the connected pieces, then each
+   * landmark (see `Hitos`); false once all is done.
+   */
+  prepararParte(): boolean {
+    if (!this.pieza) {
+      const { nudos, desde, hasta } = this.red;
+      this.pieza = piezas(nudos, desde, hasta);
+      return true;
+    }
     // The nodes the first search did not reach, made now so that later searches make none
     // for the collector to move.
     if (!this.hitos.empezados) {
@@ -182,9 +194,22 @@ export class Caminos {
     return this.hitos.preparar();
   }
 
-  /** Whether segments `s` and `t` are of one connected piece: if not, no search is needed. */
+  /**
+   * Whether segments `s` and `t` may be of one connected piece: if not, no search is needed.
+   * Before the pieces are known, the search itself finds out.
+   */
   private juntos(s: number, t: number): boolean {
-    return this.pieza[this.red.desde[s]] === this.pieza[this.red.desde[t]];
+    const { pieza } = this;
+    return !pieza || pieza[this.red.desde[s]] === pieza[this.red.desde[t]];
+  }
+
+  /** The links reaching each junction, made the first time they are needed. */
+  private enlacesEntrantes(): Enlaces {
+    if (!this.entrantes) {
+      const [primero, lista] = porNudo(this.red.nudos, this.a);
+      this.entrantes = { primero, lista, otro: this.de };
+    }
+    return this.entrantes;
   }
 
   /** From any of `origenes` to any of `destinos`: each the same point, on different segments. */
@@ -232,7 +257,7 @@ export class Caminos {
    * it visits it, so one object serves for every visit.
    */
   private vista(): Graph<null, Enlace['data']> {
-    const { de, a, segundos, salida, salen, llegada, entran, nodos } = this;
+    const { de, a, segundos, salida, salen, nodos } = this;
     const nodo = (i: number): Node<null> => (nodos[i] ??= nuevoNodo(i));
     const enlace: Enlace = { id: '', fromId: 0, toId: 0, data: 0, enlace: 0 };
     const link = enlace as unknown as Link<Enlace['data']>;
@@ -258,7 +283,10 @@ export class Caminos {
         const n = id as number;
         if (n < this.origen) {
           visitarLista(n, salida, salen, visitar);
-          if (!orientado) visitarLista(n, llegada, entran, visitar);
+          if (!orientado) {
+            const { primero, lista } = this.enlacesEntrantes();
+            visitarLista(n, primero, lista, visitar);
+          }
         }
         const { extra } = this;
         for (let i = 0; i < extra.length; i++) {

@@ -30,7 +30,7 @@ export class Enrutador {
       this.indice.construir();
       return true;
     }
-    return this.caminos.prepararHito();
+    return this.caminos.prepararParte();
   }
 
   ruta(desde: [number, number], hasta: [number, number]): RutaCalculada | null {

@@ -42,14 +42,15 @@ export class Hitos {
 
   /**
    * `nodos`: the junctions and the search's two ends; the junctions' places on the plane;
-   * their links out and in; each link's time.
+   * their links out, and in (asked for only once the landmarks are being found); each link's
+   * time.
    */
   constructor(
     private readonly nodos: number,
     private readonly nudoX: Float64Array,
     private readonly nudoY: Float64Array,
     private readonly salen: Enlaces,
-    private readonly entran: Enlaces,
+    private readonly entran: () => Enlaces,
     private readonly segundos: Float64Array,
   ) {}
 
@@ -80,7 +81,7 @@ export class Hitos {
     const k = this.conocidos;
     if (k >= this.elegidos.length) return false;
     this.dijkstra(this.elegidos[k], this.salen, 2 * k);
-    this.dijkstra(this.elegidos[k], this.entran, 2 * k + 1);
+    this.dijkstra(this.elegidos[k], this.entran(), 2 * k + 1);
     this.conocidos++;
     if (this.conocidos < this.elegidos.length) return true;
     this.monton = null;
