@@ -88,13 +88,13 @@ export class Caminos {
     // with the landmarks, so that later searches make none for the collector to move.
     this.nodos = new Array<Node<null> | null>(nudos + 2).fill(null);
     // Room for both ways of every segment, cut to the links made: counting them first would
-    // be one more pass, run before the engine has made it fast, on the first route.
+    // be one more pass. It runs once, on the first route, before the engine has made it fast:
+    // locals, no inner loop.
     const de = new Uint32Array(2 * desde.length);
     const a = new Uint32Array(2 * desde.length);
     const tramo = new Uint32Array(2 * desde.length);
     const adelante = new Uint8Array(2 * desde.length);
     const tiempo = new Float64Array(2 * desde.length);
-    // Locals, no inner loop.
     let k = 0;
     for (let s = 0; s < desde.length; s++) {
       const d = desde[s];
